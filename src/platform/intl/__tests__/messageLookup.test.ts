@@ -1,0 +1,124 @@
+import {
+  MessageLookupByLibrary,
+  MessageLookupFacility,
+  canonicalizedLocale,
+  simpleMessage,
+  verifiedLocale,
+  type Message,
+} from '..';
+
+const SIX = new Set(['en', 'ar', 'es', 'fr', 'it', 'pt']);
+const known = (name: string) => SIX.has(name);
+
+describe('verifiedLocale', () => {
+  it.each([
+    ['pt_BR', 'pt'],
+    ['en-gb', 'en'],
+    ['es_419', 'es'],
+    ['ES', 'es'],
+    ['fr', 'fr'],
+    ['ar_EG', 'ar'],
+    ['de', null],
+    ['fil_PH', null],
+    ['english', null],
+    ['e', null],
+    ['', null],
+  ])('%j resolves to %j', (name, expected) => {
+    expect(verifiedLocale(name, known, () => null)).toBe(expected);
+  });
+
+  it('prefers the name itself over its short form', () => {
+    const filed = new Set(['pt_BR', 'pt']);
+    expect(
+      verifiedLocale(
+        'pt_BR',
+        (n) => filed.has(n),
+        () => null,
+      ),
+    ).toBe('pt_BR');
+  });
+
+  it('answers the failure result built from the name', () => {
+    expect(verifiedLocale('xx_YY', known, (name) => `none:${name}`)).toBe('none:xx_YY');
+  });
+});
+
+describe('canonicalizedLocale', () => {
+  it.each([
+    ['es', 'es'],
+    ['ES', 'ES'],
+    ['en-gb', 'en_GB'],
+    ['pt_BR', 'pt_BR'],
+    ['es-419', 'es_419'],
+    ['zh-hant-tw', 'zh_Hant_TW'],
+  ])('%j gives %j', (name, expected) => {
+    expect(canonicalizedLocale(name)).toBe(expected);
+  });
+});
+
+class Table extends MessageLookupByLibrary {
+  readonly messages: ReadonlyMap<string, Message>;
+  constructor(
+    readonly localeName: string,
+    entries: Record<string, string>,
+  ) {
+    super();
+    this.messages = new Map(Object.entries(entries).map(([k, v]) => [k, simpleMessage(v)]));
+  }
+}
+
+describe('MessageLookupFacility', () => {
+  const spanish = new Table('es', { empezar: 'Empezar' });
+  const finder = (name: string) => (name === 'es' ? spanish : undefined);
+
+  it('answers the default text until installed, and takes "en_US" as its locale', () => {
+    const facility = new MessageLookupFacility();
+    facility.addLocale('es', finder);
+    facility.setLocaleName('es');
+    expect(facility.localeName).toBe('es');
+    expect(new MessageLookupFacility().localeName).toBe('en_US');
+    expect(facility.lookup('Start', 'empezar', [])).toBe('Start');
+  });
+
+  it.each([
+    ['es', 'empezar', 'Empezar'],
+    ['es_MX', 'empezar', 'Empezar'],
+    ['es', 'proceso', 'PROCESS'],
+    ['de', 'empezar', 'Start'],
+  ])('under %j looks up %j as %j', (locale, key, expected) => {
+    const facility = new MessageLookupFacility();
+    facility.install();
+    facility.addLocale('es', finder);
+    facility.setLocaleName(locale);
+    expect(facility.lookup(key === 'empezar' ? 'Start' : 'PROCESS', key, [])).toBe(expected);
+  });
+
+  it('files a table once per name and keeps it across a second install', () => {
+    const facility = new MessageLookupFacility();
+    const calls: string[] = [];
+    const counting = (name: string) => {
+      calls.push(name);
+      return finder(name);
+    };
+    facility.install();
+    facility.addLocale('es', counting);
+    facility.install();
+    facility.addLocale('es', counting);
+    facility.addLocale('de', counting);
+    facility.setLocaleName('es');
+    expect(calls).toEqual(['es', 'de']);
+    expect(facility.currentTable()).toBe(spanish);
+  });
+
+  it('never fails, even when a message throws', () => {
+    const broken = new Table('es', {});
+    (broken.messages as Map<string, Message>).set('empezar', () => {
+      throw new Error('bad message');
+    });
+    const facility = new MessageLookupFacility();
+    facility.install();
+    facility.addLocale('es', () => broken);
+    facility.setLocaleName('es');
+    expect(facility.lookup('Start', 'empezar', [])).toBe('Start');
+  });
+});

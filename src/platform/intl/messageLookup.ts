@@ -1,0 +1,84 @@
+import { verifiedLocale } from './localeNames';
+
+/** One message of a table: given the lookup's arguments, its text. */
+export type Message = (args: readonly unknown[]) => string;
+
+/** A message that ignores its arguments and always gives `text`. */
+export const simpleMessage =
+  (text: string): Message =>
+  () =>
+    text;
+
+/** One language's table of messages. Subclasses give the language code and the map. */
+export abstract class MessageLookupByLibrary {
+  abstract readonly localeName: string;
+  abstract readonly messages: ReadonlyMap<string, Message>;
+
+  /** The text of `key`, or undefined when this table lacks it. */
+  lookupMessage(key: string, args: readonly unknown[]): string | undefined {
+    const message = this.messages.get(key);
+    return message === undefined ? undefined : message(args);
+  }
+}
+
+export type TableFinder = (localeName: string) => MessageLookupByLibrary | undefined;
+
+const INITIAL_LOCALE = 'en_US';
+
+/**
+ * The process-wide message lookup. Until it is installed it holds no tables and every lookup
+ * answers its default text; once installed, tables are filed under locale names and never removed.
+ */
+export class MessageLookupFacility {
+  private installed = false;
+  private readonly tables = new Map<string, MessageLookupByLibrary>();
+  private currentLocale = INITIAL_LOCALE;
+
+  get isInstalled(): boolean {
+    return this.installed;
+  }
+
+  get localeName(): string {
+    return this.currentLocale;
+  }
+
+  /** Later lookups use `name`. */
+  setLocaleName(name: string): void {
+    this.currentLocale = name;
+  }
+
+  /** Acts only the first time. */
+  install(): void {
+    this.installed = true;
+  }
+
+  /** Files the table that `finder` gives for `localeName`, unless one is filed there already. */
+  addLocale(localeName: string, finder: TableFinder): void {
+    if (!this.installed || this.tables.has(localeName)) return;
+    const table = finder(localeName);
+    if (table !== undefined) this.tables.set(localeName, table);
+  }
+
+  /** The filed table the current locale name resolves to, or undefined. */
+  currentTable(): MessageLookupByLibrary | undefined {
+    const name = verifiedLocale(
+      this.currentLocale,
+      (candidate) => this.tables.has(candidate),
+      (unresolved) => unresolved,
+    );
+    return this.tables.get(name);
+  }
+
+  /** The text of `key` in the current table, or `defaultText`. Never fails. */
+  lookup(defaultText: string, key: string, args: readonly unknown[]): string {
+    if (!this.installed) return defaultText;
+    try {
+      return this.currentTable()?.lookupMessage(key, args) ?? defaultText;
+    } catch {
+      return defaultText;
+    }
+  }
+}
+
+/** The one facility of the running app. */
+export const messageLookup = new MessageLookupFacility();

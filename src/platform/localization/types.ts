@@ -1,0 +1,25 @@
+/** A locale as the localisation host hands it to delegates. */
+export interface Locale {
+  readonly languageCode: string;
+  readonly scriptCode?: string;
+  readonly countryCode?: string;
+}
+
+/** "pt_BR": the language code, then "_" and the script and "_" and the country where present. */
+export function localeToString(locale: Locale): string {
+  return [locale.languageCode, locale.scriptCode, locale.countryCode]
+    .filter((part): part is string => part !== undefined && part !== '')
+    .join('_');
+}
+
+/**
+ * Loads one kind of localised resource for the chosen locale. A load may answer its resource
+ * directly, already complete, or as a promise.
+ */
+export interface LocalizationsDelegate<T> {
+  /** Names the resource, for lookups by the components that read it. */
+  readonly type: string;
+  isSupported(locale: Locale): boolean;
+  load(locale: Locale): T | PromiseLike<T>;
+  shouldReload(old: LocalizationsDelegate<T>): boolean;
+}

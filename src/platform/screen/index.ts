@@ -1,0 +1,3 @@
+export { LateFinal } from './lateFinal';
+export { ScreenHost, disposeAllScreens, type ScreenHostProps } from './ScreenHost';
+export { ScreenState } from './ScreenState';
