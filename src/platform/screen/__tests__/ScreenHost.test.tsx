@@ -52,7 +52,7 @@ function setup(strict: boolean) {
     const host = shown ? (
       <ScreenHost instanceKey={instanceKey} config={{ label }} create={create} />
     ) : null;
-    return strict ? <StrictMode>{host}</StrictMode> : host;
+    return strict ? <StrictMode>{host}</StrictMode> : <>{host}</>;
   };
   return { journal, states, tree };
 }

@@ -1,0 +1,142 @@
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FullScreenAd } from '../types';
+import type { Presentation, PresentationStore } from './presentationStore';
+
+const FORMAT_NAMES: Record<FullScreenAd['format'], string> = {
+  appOpen: 'App open',
+  interstitial: 'Interstitial',
+};
+
+/** The host component of one client: draws the top of its presentation stack over everything. */
+export function createFullScreenHost(store: PresentationStore): ComponentType {
+  function TestFullScreenHost() {
+    const stack = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+    const top = stack[stack.length - 1];
+    const hasTop = top !== undefined;
+
+    // On Android the back button closes the ad instead of navigating the screen beneath it.
+    useEffect(() => {
+      if (!hasTop) return;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+        store.closeTop(),
+      );
+      return () => subscription.remove();
+    }, [hasTop]);
+
+    if (!top) return null;
+    return (
+      <PresentationView key={top.key} presentation={top} onClose={() => store.close(top.key)} />
+    );
+  }
+  return TestFullScreenHost;
+}
+
+interface PresentationViewProps {
+  readonly presentation: Presentation;
+  readonly onClose: () => void;
+}
+
+function PresentationView({ presentation, onClose }: PresentationViewProps) {
+  const isAd = presentation.kind === 'fullScreenAd';
+  const title = isAd ? FORMAT_NAMES[presentation.ad.format] : 'Advertiser page';
+  const detail = isAd
+    ? 'This is a test ad from the built-in test network.'
+    : 'You tapped a test banner. This page stands in for the advertiser.';
+  return (
+    <View
+      testID={isAd ? 'fullscreen-ad' : 'ad-landing-page'}
+      role="dialog"
+      aria-modal
+      accessibilityLabel={`Test ad: ${title}`}
+      style={[styles.cover, isAd ? styles.adCover : styles.landingCover]}
+    >
+      <View style={styles.topBar}>
+        <Text style={styles.badge}>Test ad</Text>
+        <Pressable
+          testID={isAd ? 'fullscreen-ad-close' : 'ad-landing-page-close'}
+          accessibilityRole="button"
+          accessibilityLabel="Close ad"
+          hitSlop={8}
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Text style={[styles.closeGlyph, isAd ? styles.lightText : styles.darkText]}>✕</Text>
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <Text style={[styles.title, isAd ? styles.lightText : styles.darkText]}>{title}</Text>
+        <Text style={[styles.detail, isAd ? styles.lightDetail : styles.darkDetail]}>{detail}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  adCover: {
+    backgroundColor: '#202124',
+  },
+  landingCover: {
+    backgroundColor: '#FFFFFF',
+  },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 48,
+    paddingHorizontal: 16,
+  },
+  badge: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: '#FBBC04',
+    color: '#202124',
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  close: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeGlyph: {
+    fontSize: 22,
+  },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  title: {
+    fontSize: 28,
+    fontWeight: '700',
+    marginBottom: 12,
+    textAlign: 'center',
+  },
+  detail: {
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  lightText: {
+    color: '#FFFFFF',
+  },
+  darkText: {
+    color: '#202124',
+  },
+  lightDetail: {
+    color: '#BDC1C6',
+  },
+  darkDetail: {
+    color: '#5F6368',
+  },
+});

@@ -1,0 +1,114 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useLocales } from 'expo-localization';
+import { I18nManager, Platform, Text } from 'react-native';
+
+import {
+  LocalizationHost,
+  materialLocalizations,
+  useLocalizations,
+  widgetsLocalizations,
+  type Locale,
+  type LocalizationsDelegate,
+} from '..';
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []), useLocales: jest.fn() }));
+jest.mock('expo', () => ({ reloadAppAsync: jest.fn(() => Promise.resolve()) }));
+
+const SUPPORTED: Locale[] = ['en', 'ar', 'es'].map((languageCode) => ({ languageCode }));
+const useLocalesMock = useLocales as jest.Mock;
+const devicePrefers = (...tags: string[]) =>
+  useLocalesMock.mockReturnValue(
+    tags.map((tag) => ({ languageTag: tag, languageCode: tag.split('-')[0] })),
+  );
+
+function Probe() {
+  const { locale, direction, controls } = useLocalizations();
+  return <Text>{`${locale.languageCode} ${direction} ${controls.backButtonLabel}`}</Text>;
+}
+
+function deferred(journal: string[]): {
+  delegate: LocalizationsDelegate<string>;
+  finish: () => void;
+} {
+  let resolve: (value: string) => void = () => undefined;
+  return {
+    delegate: {
+      type: 'Slow',
+      isSupported: () => true,
+      load: (locale) => {
+        journal.push(`load ${locale.languageCode}`);
+        return new Promise<string>((done) => (resolve = done));
+      },
+      shouldReload: () => false,
+    },
+    finish: () => resolve('slow'),
+  };
+}
+
+describe(`LocalizationHost on ${Platform.OS}`, () => {
+  // First: the direction is forced at most once per process, and a later test switches to Arabic.
+  it('asks for the right-to-left layout under Arabic', () => {
+    devicePrefers('ar');
+    const forceRTL = jest.spyOn(I18nManager, 'forceRTL').mockImplementation(() => undefined);
+    render(
+      <LocalizationHost supportedLocales={SUPPORTED} delegates={[widgetsLocalizations]}>
+        <Probe />
+      </LocalizationHost>,
+    );
+    expect(forceRTL).toHaveBeenCalledWith(true);
+    expect(screen.getByText('ar rtl Back')).toBeTruthy();
+  });
+
+  it('renders at once when every delegate answers at once', () => {
+    devicePrefers('de-DE', 'es-MX');
+    render(
+      <LocalizationHost
+        supportedLocales={SUPPORTED}
+        delegates={[materialLocalizations, widgetsLocalizations]}
+      >
+        <Probe />
+      </LocalizationHost>,
+    );
+    expect(screen.getByText('es ltr Atrás')).toBeTruthy();
+  });
+
+  it('waits for the slowest delegate before building anything', async () => {
+    devicePrefers('en-US');
+    const journal: string[] = [];
+    const slow = deferred(journal);
+    render(
+      <LocalizationHost
+        supportedLocales={SUPPORTED}
+        delegates={[materialLocalizations, slow.delegate]}
+      >
+        <Probe />
+      </LocalizationHost>,
+    );
+    expect(screen.queryByText(/en/)).toBeNull();
+    await act(async () => slow.finish());
+    expect(screen.getByText('en ltr Back')).toBeTruthy();
+  });
+
+  it('loads again when the device languages change', async () => {
+    devicePrefers('en-US');
+    const view = render(
+      <LocalizationHost
+        supportedLocales={SUPPORTED}
+        delegates={[materialLocalizations, widgetsLocalizations]}
+      >
+        <Probe />
+      </LocalizationHost>,
+    );
+    devicePrefers('ar-EG');
+    view.rerender(
+      <LocalizationHost
+        supportedLocales={SUPPORTED}
+        delegates={[materialLocalizations, widgetsLocalizations]}
+      >
+        <Probe />
+      </LocalizationHost>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('ar rtl رجوع')).toBeTruthy();
+  });
+});
