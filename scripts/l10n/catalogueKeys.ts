@@ -107,3 +107,20 @@ export const ALL_CATALOGUE_KEYS: readonly string[] = [
   ...INTERFACE_KEYS,
   ...SPELL_KEYS.flatMap((s) => [s.title, ...s.materials, ...s.process]),
 ];
+
+/**
+ * Keys the French table leaves out on purpose. Under French the app shows the English text for
+ * them, so a French spell can mix lines of two languages.
+ */
+export const FRENCH_MISSING_KEYS: ReadonlySet<string> = new Set([
+  'sp05_p3',
+  'sp05_p4',
+  'sp06_mat3',
+  'sp06_p4',
+  'sp08_mat3',
+  'sp08_p4',
+  'sp08_p5',
+  'sp09_mat3',
+  'sp10P3',
+  'sp10ma1',
+]);

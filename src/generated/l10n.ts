@@ -500,9 +500,9 @@ export class S {
     return messageLookup.lookup("GIVING ME A CALL", "tillama_sp05", []);
   }
 
-  /** "Love Kingdom" */
+  /** "LOVE KINGDOM" */
   get titamor_sp06(): string {
-    return messageLookup.lookup("Love Kingdom", "titamor_sp06", []);
+    return messageLookup.lookup("LOVE KINGDOM", "titamor_sp06", []);
   }
 
   /** "COUPLES GET" */

@@ -99,7 +99,7 @@ class MessageLookup extends MessageLookupByLibrary {
       ["sp12p3", simpleMessage("2. Wrap three candies in the paper.")],
       ["sp12p4", simpleMessage("3. Repeat the following phrase:\n \"Sweet like these candies, your love will come to me.\"")],
       ["tillama_sp05", simpleMessage("GIVING ME A CALL")],
-      ["titamor_sp06", simpleMessage("Love Kingdom")],
+      ["titamor_sp06", simpleMessage("LOVE KINGDOM")],
       ["titconse_sp08", simpleMessage("COUPLES GET")],
       ["titevita_sp04", simpleMessage("AVOID SEPARATIONS")],
       ["titleAmor_sp03", simpleMessage("ETERNAL LOVE")],

@@ -1,3 +1,4 @@
+import { messageLookup, shortLocale } from '../intl';
 import type { Locale, LocalizationsDelegate } from './types';
 
 export type TextDirection = 'ltr' | 'rtl';
@@ -20,6 +21,15 @@ const RIGHT_TO_LEFT = new Set(['ar']);
 
 export const textDirectionOf = (locale: Locale): TextDirection =>
   RIGHT_TO_LEFT.has(locale.languageCode) ? 'rtl' : 'ltr';
+
+/**
+ * The reading direction of the language the message tables are loaded for now (the app loads its
+ * tables for the language the host has chosen, before any screen is built).
+ */
+export function currentTextDirection(): TextDirection {
+  const short = shortLocale(messageLookup.localeName);
+  return short !== undefined && RIGHT_TO_LEFT.has(short) ? 'rtl' : 'ltr';
+}
 
 function controlTextsDelegate(type: string): LocalizationsDelegate<ControlTexts> {
   return {

@@ -1,4 +1,5 @@
 export {
+  currentTextDirection,
   cupertinoLocalizations,
   materialLocalizations,
   textDirectionOf,

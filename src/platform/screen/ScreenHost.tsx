@@ -28,6 +28,31 @@ function entryFor<Config>(key: string, config: Config, create: () => ScreenState
   return entry;
 }
 
+/** A host of `key` has mounted (again): a pending closing step is called off. */
+function attachHost(key: string): void {
+  const entry = entries.get(key);
+  if (entry === undefined) return;
+  clearTimeout(entry.pendingDispose);
+  entry.pendingDispose = undefined;
+  entry.hosts += 1;
+}
+
+/**
+ * A host of `key` has unmounted. Development mode unmounts and remounts every effect once, so only
+ * a removal that is not followed by a remount in the same turn is for good.
+ */
+function detachHost(key: string): void {
+  const entry = entries.get(key);
+  if (entry === undefined) return;
+  entry.hosts -= 1;
+  if (entry.hosts > 0) return;
+  entry.pendingDispose = setTimeout(() => {
+    if (entry.hosts > 0 || entries.get(key) !== entry) return;
+    entries.delete(key);
+    entry.state.unmount();
+  }, 0);
+}
+
 /** Runs the closing step of every live screen and forgets them (for tests). */
 export function disposeAllScreens(): void {
   for (const [key, entry] of entries) {
@@ -49,29 +74,16 @@ export interface ScreenHostProps<Config> {
  * marked for rebuilding, and runs its closing step once when it leaves the tree for good.
  */
 export function ScreenHost<Config>({ instanceKey, config, create }: ScreenHostProps<Config>) {
-  const entry = entryFor(instanceKey, config, create);
-  const { state } = entry;
+  const { state } = entryFor(instanceKey, config, create);
   useSyncExternalStore(
     (onChange) => state.subscribe(onChange),
     () => state.buildVersion,
   );
 
   useEffect(() => {
-    clearTimeout(entry.pendingDispose);
-    entry.pendingDispose = undefined;
-    entry.hosts += 1;
-    return () => {
-      entry.hosts -= 1;
-      if (entry.hosts > 0) return;
-      // Development mode unmounts and remounts every effect once; only a removal that is not
-      // followed by a remount in the same turn is for good.
-      entry.pendingDispose = setTimeout(() => {
-        if (entry.hosts > 0 || entries.get(instanceKey) !== entry) return;
-        entries.delete(instanceKey);
-        state.unmount();
-      }, 0);
-    };
-  }, [entry, instanceKey, state]);
+    attachHost(instanceKey);
+    return () => detachHost(instanceKey);
+  }, [instanceKey]);
 
   return state.build() as ReactNode;
 }

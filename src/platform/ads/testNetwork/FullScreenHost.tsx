@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FullScreenAd } from '../types';
 import type { Presentation, PresentationStore } from './presentationStore';
@@ -18,7 +18,7 @@ export function createFullScreenHost(store: PresentationStore): ComponentType {
 
     // On Android the back button closes the ad instead of navigating the screen beneath it.
     useEffect(() => {
-      if (!hasTop) return;
+      if (!hasTop || Platform.OS !== 'android') return;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
         store.closeTop(),
       );

@@ -39,10 +39,10 @@ export class TestInterstitialAd extends TestFullScreenAdBase implements Intersti
 export type TestFullScreenAd = TestAppOpenAd | TestInterstitialAd;
 
 /**
- * `created` until its first load; stays `loaded` while a reload is under way so the creative
- * does not flicker; `failed` after a failed load; `released` for good.
+ * The outcome of the banner's latest answered load. A reload keeps the current status until its
+ * answer arrives, so a displayed creative does not flicker. `released` is for good.
  */
-export type BannerStatus = 'created' | 'loading' | 'loaded' | 'failed' | 'released';
+export type BannerStatus = 'created' | 'loaded' | 'failed' | 'released';
 
 export class TestBannerAd implements BannerAd {
   readonly format = 'banner';

@@ -48,7 +48,6 @@ export class BannerRegistry {
   load(banner: BannerAd): void {
     if (!this.owns(banner) || banner.status === 'released') return;
     const loadNumber = ++banner.loadCount;
-    if (banner.status !== 'loaded') this.setStatus(banner, 'loading');
     const { delayMs, error } = loadOutcome(this.settings);
     later(() => {
       // A banner released, or loaded again, since this request no longer wants its answer.

@@ -1,0 +1,43 @@
+#!/usr/bin/env node
+// The end-to-end tests: exports the web build, then runs the Playwright tests against it in the
+// system Chromium. Without a Chromium it says so and skips, unless CI is set, where it fails.
+import { spawnSync } from 'node:child_process';
+
+import { findChromium } from './chromium.mjs';
+
+const chromium = findChromium();
+if (chromium === undefined) {
+  const line =
+    'End-to-end tests skipped: no Chromium found. Install it (apt-get install chromium) or set CHROMIUM_PATH.';
+  if (process.env.CI) {
+    console.error(`${line} CI is set, so this is a failure.`);
+    process.exit(1);
+  }
+  console.log(line);
+  process.exit(0);
+}
+
+const run = (command, args, env = {}) => {
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+if (!process.argv.includes('--no-export')) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+}
+run(
+  'npx',
+  [
+    'playwright',
+    'test',
+    '--config',
+    'e2e/playwright.config.ts',
+    ...process.argv.slice(2).filter((a) => a !== '--no-export'),
+  ],
+  {
+    CHROMIUM_PATH: chromium,
+  },
+);

@@ -1,0 +1,67 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+
+import { AppTheme } from './config/theme';
+import { AppLocalizationDelegate, supportedLocales } from './generated/l10n';
+import { getAdClient } from './platform/ads';
+import {
+  LocalizationHost,
+  cupertinoLocalizations,
+  materialLocalizations,
+  useLocalizations,
+  widgetsLocalizations,
+  type LocalizationsDelegate,
+} from './platform/localization';
+import { AppNavigatorStack, linking, navigationTheme } from './Pages/navigation';
+import { mainScreen } from './Pages/mainScreen';
+
+/** The app's title in every language, shown by the platform's task switcher. */
+export const APP_TITLE = 'Velmira';
+
+const appLocalizationDelegate = new AppLocalizationDelegate();
+
+/** The toolkit's three providers, then the app's own, which loads the message tables. */
+export const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
+  materialLocalizations,
+  cupertinoLocalizations,
+  widgetsLocalizations,
+  appLocalizationDelegate,
+];
+
+/** The root of the app. It keeps no state: each build makes a fresh theme and home screen. */
+export function MyApp() {
+  const theme = AppTheme.theme();
+  const home = new mainScreen();
+  return (
+    <SafeAreaProvider>
+      <LocalizationHost supportedLocales={supportedLocales} delegates={localizationsDelegates}>
+        <Root theme={theme} home={home} />
+      </LocalizationHost>
+    </SafeAreaProvider>
+  );
+}
+
+function Root({ theme, home }: { theme: ReturnType<typeof AppTheme.theme>; home: mainScreen }) {
+  const { direction } = useLocalizations();
+  const ads = getAdClient();
+  const { FullScreenHost } = ads;
+  return (
+    <PaperProvider theme={theme}>
+      <View style={styles.root}>
+        <NavigationContainer
+          theme={navigationTheme(theme)}
+          direction={direction}
+          linking={linking}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <AppNavigatorStack home={home} ads={ads} />
+        </NavigationContainer>
+        <FullScreenHost />
+      </View>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

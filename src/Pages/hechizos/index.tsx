@@ -1,0 +1,172 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Avatar, Card, List } from 'react-native-paper';
+
+import { interstitialUnitId } from '../../config/settings';
+import { colors, sizes } from '../../config/theme';
+import { datos, type Datos } from '../../model/datos';
+import { pictureSource } from '../../model/pictures';
+import {
+  defaultAdRequest,
+  type AdClient,
+  type AdError,
+  type InterstitialAd,
+} from '../../platform/ads';
+import { currentTextDirection } from '../../platform/localization';
+import { debugLog } from '../../platform/log';
+import { ScreenState } from '../../platform/screen';
+import { ArrowCircleIcon } from '../shared/icons';
+import type { AppNavigator } from '../shared/routes';
+import { retryDelayMs } from './interstitialPacing';
+
+/** The spell list page. Each press of Start makes a new one. */
+export class hechizos {}
+
+interface Timers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const globalTimers: Timers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export interface ListDeps {
+  readonly ads: AdClient;
+  readonly navigator: AppNavigator;
+  /** Timers for the pacing of failed loads (replaceable in tests). */
+  readonly timers?: Timers;
+}
+
+export class hechizosPAgeState extends ScreenState<hechizos> {
+  /** The interstitial the page holds, possibly one already shown; none at creation. */
+  _interstitial: InterstitialAd | undefined = undefined;
+
+  private consecutiveFailures = 0;
+  private pendingRetry: unknown;
+  private closed = false;
+
+  constructor(private readonly deps: ListDeps) {
+    super();
+  }
+
+  private get timers() {
+    return this.deps.timers ?? globalTimers;
+  }
+
+  protected override initState(): void {
+    this._loadAd();
+  }
+
+  /** A tap on the card at `position`: show the held ad (if any) over the detail screen it opens. */
+  onCardTap = (position: number): void => {
+    const held = this._interstitial;
+    if (held === undefined) {
+      this.deps.navigator.openSpell(position);
+      return;
+    }
+    void this.deps.ads.show(held);
+    this.deps.navigator.openSpell(position);
+    this._loadAd();
+  };
+
+  _loadAd(): void {
+    if (this.closed) return;
+    this.deps.ads.loadInterstitial(interstitialUnitId, defaultAdRequest(), {
+      onAdLoaded: (ad) => this.onLoaded(ad),
+      onAdFailedToLoad: (error) => this.onFailed(error),
+    });
+  }
+
+  private onLoaded(ad: InterstitialAd): void {
+    if (this.closed) {
+      // Nobody can show it any more.
+      void this.deps.ads.release(ad);
+      return;
+    }
+    this.consecutiveFailures = 0;
+    ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: () => undefined };
+    this.setState(() => {
+      this._interstitial = ad;
+    });
+  }
+
+  private onFailed(error: AdError): void {
+    this._interstitial = undefined;
+    if (!this.closed) {
+      // Each failure is answered by one new request; repeated failures in a row are spaced out so
+      // that a device without a connection does not request (and log) in a tight loop.
+      this.consecutiveFailures += 1;
+      const delay = retryDelayMs(this.consecutiveFailures);
+      if (delay === 0) {
+        this._loadAd();
+      } else {
+        this.pendingRetry = this.timers.setTimeout(() => {
+          this.pendingRetry = undefined;
+          this._loadAd();
+        }, delay);
+      }
+    }
+    debugLog(`Failed to load an interstitial ad: ${error.message}`);
+  }
+
+  protected override dispose(): void {
+    this.closed = true;
+    if (this.pendingRetry !== undefined) this.timers.clearTimeout(this.pendingRetry);
+    if (this._interstitial !== undefined) void this.deps.ads.release(this._interstitial);
+  }
+
+  build() {
+    return <SpellList spells={datos()} onTap={this.onCardTap} />;
+  }
+}
+
+interface SpellListProps {
+  readonly spells: readonly Datos[];
+  readonly onTap: (position: number) => void;
+}
+
+function SpellList({ spells, onTap }: SpellListProps) {
+  const rtl = currentTextDirection() === 'rtl';
+  return (
+    <View style={styles.page}>
+      <FlatList
+        testID="spell-list"
+        data={spells}
+        keyExtractor={(spell) => spell.image}
+        renderItem={({ item, index }) => (
+          <Card mode="elevated" style={styles.card}>
+            <List.Item
+              testID={`spell-card-${index}`}
+              title={item.title}
+              titleStyle={rtl ? styles.titleRtl : undefined}
+              onPress={() => onTap(index)}
+              accessibilityRole="button"
+              accessibilityLabel={item.title}
+              left={() => (
+                <Avatar.Image
+                  size={sizes.list.avatar}
+                  source={pictureSource(item.image)}
+                  style={styles.avatar}
+                />
+              )}
+              right={({ color }) => (
+                <View style={styles.trailing}>
+                  <ArrowCircleIcon color={color} mirrored={rtl} />
+                </View>
+              )}
+            />
+          </Card>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.blush },
+  card: { margin: 4 },
+  avatar: { margin: sizes.list.avatarMargin },
+  trailing: { justifyContent: 'center' },
+  titleRtl: { writingDirection: 'rtl', textAlign: 'right' },
+});

@@ -1,0 +1,148 @@
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, sizes } from '../../config/theme';
+import { fontFamilyBold } from '../../config/theme/typography';
+import { S } from '../../generated/l10n';
+import { pictureSource } from '../../model/pictures';
+import type { AdClient, AdSize, BannerAd, BannerAdListener } from '../../platform/ads';
+import { LateFinal, ScreenState } from '../../platform/screen';
+import { StarIcon } from '../shared/icons';
+import type { AppNavigator } from '../shared/routes';
+import { BannerArea, bannerSize, createBannerListener, createSlotBanner } from './bannerSlot';
+
+/** The home screen: a landing page with a picture, the Start button and a banner. */
+export class mainScreen {}
+
+export interface ScreenDeps {
+  readonly ads: AdClient;
+  readonly navigator: AppNavigator;
+}
+
+export class mainScreenState extends ScreenState<mainScreen> {
+  private readonly banner = new LateFinal<BannerAd>('myBanner');
+  readonly bannerSize: AdSize = bannerSize();
+  readonly bannerListener: BannerAdListener;
+
+  constructor(private readonly deps: ScreenDeps) {
+    super();
+    this.bannerListener = createBannerListener(deps.ads);
+  }
+
+  /** The slot's banner; assigned once, in set-up. */
+  get myBanner(): BannerAd {
+    return this.banner.get();
+  }
+
+  set myBanner(banner: BannerAd) {
+    this.banner.set(banner);
+  }
+
+  protected override initState(): void {
+    this.setState(() => {
+      this.myBanner = createSlotBanner(this.deps.ads, this.bannerSize, this.bannerListener);
+      this.deps.ads.loadBanner(this.myBanner);
+    });
+  }
+
+  /** Start: the spell list opens above this screen, which stays as it is underneath. */
+  onStartPressed = (): void => {
+    this.deps.navigator.openSpellList();
+  };
+
+  build() {
+    return (
+      <HomeView
+        label={S.current.empezar}
+        onStart={this.onStartPressed}
+        banner={
+          <BannerArea
+            ads={this.deps.ads}
+            banner={this.myBanner}
+            width={sizes.homeBannerAreaWidth}
+          />
+        }
+      />
+    );
+  }
+}
+
+interface HomeViewProps {
+  readonly label: string;
+  readonly onStart: () => void;
+  readonly banner: React.ReactNode;
+}
+
+function HomeView({ label, onStart, banner }: HomeViewProps) {
+  return (
+    <SafeAreaView style={styles.page}>
+      <Image
+        testID="home-picture"
+        source={pictureSource('assets/images/jarro.png')}
+        resizeMode="cover"
+        style={styles.picture}
+        accessible={false}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      />
+      <View style={styles.gap} />
+      <View style={styles.startBlock}>
+        <Pressable
+          testID="start-button"
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onStart}
+          android_ripple={{ color: colors.blush }}
+          style={({ pressed }) => [styles.startButton, pressed && styles.pressed]}
+        >
+          <StarIcon color={colors.white} />
+          <Text style={styles.startLabel}>{label}</Text>
+        </Pressable>
+      </View>
+      {banner}
+    </SafeAreaView>
+  );
+}
+
+const { startButton } = sizes;
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.blush,
+    alignItems: 'center',
+  },
+  picture: {
+    flex: 1,
+    alignSelf: 'stretch',
+    width: '100%',
+    minHeight: 0,
+  },
+  gap: { height: sizes.homeGap },
+  startBlock: { padding: startButton.outerMargin },
+  startButton: {
+    width: startButton.width,
+    height: startButton.height,
+    margin: startButton.margin,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 20,
+    backgroundColor: colors.brandRed,
+    shadowColor: colors.black,
+    elevation: startButton.elevation,
+    ...Platform.select({
+      web: { boxShadow: '0px 10px 20px rgba(0, 0, 0, 0.35)' },
+      default: { shadowOffset: { width: 0, height: 10 }, shadowOpacity: 0.35, shadowRadius: 14 },
+    }),
+  },
+  pressed: { opacity: 0.9 },
+  startLabel: {
+    color: colors.blush,
+    fontSize: sizes.startLabel.fontSize,
+    fontWeight: '700',
+    fontFamily: fontFamilyBold,
+  },
+});

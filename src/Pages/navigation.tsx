@@ -1,0 +1,111 @@
+import {
+  DefaultTheme,
+  StackActions,
+  type LinkingOptions,
+  type NavigationProp,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import type { MD3Theme } from 'react-native-paper';
+
+import { colors } from '../config/theme';
+import { S } from '../generated/l10n';
+import { datos } from '../model/datos';
+import type { AdClient } from '../platform/ads';
+import { useLocalizations } from '../platform/localization';
+import { ScreenHost } from '../platform/screen';
+import { hechizoScreen, hechizoScreenState } from './hechizoScreen';
+import { hechizos, hechizosPAgeState } from './hechizos';
+import { mainScreen, mainScreenState } from './mainScreen';
+import type { AppNavigator, RouteParams } from './shared/routes';
+import { topBarOptions } from './shared/topBar';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+/** Addresses on the web: one per page, so that the browser's back button pops one page. */
+export const linking: LinkingOptions<RouteParams> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'mainScreen',
+    screens: {
+      mainScreen: '',
+      hechizos: 'hechizos',
+      hechizoScreen: {
+        path: 'hechizos/:index',
+        parse: { index: (index: string) => Number(index) },
+      },
+    },
+  },
+};
+
+export function navigationTheme(theme: MD3Theme): Theme {
+  return {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: theme.colors.primary,
+      background: colors.blush,
+      card: colors.brandRed,
+      text: theme.colors.onSurface,
+    },
+  };
+}
+
+function navigatorOf(navigation: NavigationProp<RouteParams>): AppNavigator {
+  return {
+    openSpellList: () => navigation.dispatch(StackActions.push('hechizos')),
+    openSpell: (index) => navigation.dispatch(StackActions.push('hechizoScreen', { index })),
+  };
+}
+
+interface StackProps {
+  readonly home: mainScreen;
+  readonly ads: AdClient;
+}
+
+/** The navigation stack: home, then the spell list, then a spell's detail screen. */
+export function AppNavigatorStack({ home, ads }: StackProps) {
+  const { controls } = useLocalizations();
+  const topBar = ({ navigation }: { navigation: { goBack(): void } }) =>
+    topBarOptions(S.current.app_name, controls.backButtonLabel, () => navigation.goBack());
+  return (
+    <Stack.Navigator initialRouteName="mainScreen" screenOptions={{ animation: 'default' }}>
+      <Stack.Screen name="mainScreen" options={{ headerShown: false, title: S.current.app_name }}>
+        {({ route, navigation }: NativeStackScreenProps<RouteParams, 'mainScreen'>) => (
+          <ScreenHost
+            instanceKey={route.key}
+            config={home}
+            create={() => new mainScreenState({ ads, navigator: navigatorOf(navigation) })}
+          />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="hechizos" options={topBar}>
+        {({ route, navigation }: NativeStackScreenProps<RouteParams, 'hechizos'>) => (
+          <ScreenHost
+            instanceKey={route.key}
+            config={new hechizos()}
+            create={() => new hechizosPAgeState({ ads, navigator: navigatorOf(navigation) })}
+          />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="hechizoScreen" options={topBar}>
+        {({ route }: NativeStackScreenProps<RouteParams, 'hechizoScreen'>) => (
+          <ScreenHost
+            instanceKey={route.key}
+            config={new hechizoScreen(spellAt(route.params.index))}
+            create={() => new hechizoScreenState({ ads })}
+          />
+        )}
+      </Stack.Screen>
+    </Stack.Navigator>
+  );
+}
+
+/** The record at `index`, or the first one for an address that names no spell. */
+function spellAt(index: number) {
+  const spells = datos();
+  return spells[Number.isInteger(index) && index >= 0 && index < spells.length ? index : 0];
+}

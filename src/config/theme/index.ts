@@ -1,0 +1,3 @@
+export { AppTheme, colorsThemes } from './app_theme';
+export { colors, palette, toCssColor, type Argb } from './colors';
+export { sizes } from './sizes';

@@ -1,0 +1,26 @@
+/** Sizes and gaps of the screens, in logical pixels. */
+export const sizes = {
+  /** The banner creative. */
+  banner: { width: 320, height: 50 },
+  /** The area that holds a banner; the home screen gives it a fixed width. */
+  bannerAreaHeight: 100,
+  homeBannerAreaWidth: 320,
+  /** Between the home picture and the Start block. */
+  homeGap: 8,
+  /** The Start button itself; two margins of 8 around it make a 344 x 129 block. */
+  startButton: { width: 312, height: 97, margin: 8, outerMargin: 8, elevation: 20 },
+  startLabel: { fontSize: 14 },
+  detail: {
+    pictureHeight: 187,
+    titleFontSize: 28,
+    labelFontSize: 20,
+    materialsFontSize: 28,
+    processFontSize: 26,
+    processInset: 12,
+    gapAfterPicture: 25,
+    gapAfterItem: 10,
+    gapBeforeBanner: 20,
+    footerHeight: 50,
+  },
+  list: { avatar: 40, avatarMargin: 8 },
+} as const;
