@@ -34,12 +34,8 @@ describe('hechizoScreen', () => {
     expect(screen.getByTestId('materials-label')).toHaveTextContent('MATERIALS');
     expect(screen.getByTestId('process-label')).toHaveTextContent('PROCESS');
     // Nothing is trimmed: the trailing line breaks stay in the blocks.
-    expect(screen.getByTestId('spell-materials')).toHaveTextContent(spell.materials, {
-      normalizeWhitespace: false,
-    });
-    expect(screen.getByTestId('spell-process')).toHaveTextContent(spell.process, {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('spell-materials').props.children).toBe(spell.materials);
+    expect(screen.getByTestId('spell-process').props.children).toBe(spell.process);
     expect(screen.getByLabelText('AVOID SEPARATIONS')).toHaveProp('accessibilityRole', 'image');
   });
 
@@ -52,7 +48,7 @@ describe('hechizoScreen', () => {
     ['spell-picture', { width: '100%', height: 187 }],
     ['footer-strip', { height: 50, backgroundColor: '#263238' }],
     ['banner-area', { height: 100 }],
-  ])('styles %s', (testID, style) => {
+  ] as [string, Record<string, string | number>][])('styles %s', (testID, style) => {
     open(new FakeAdClient());
     expect(screen.getByTestId(testID)).toHaveStyle(style);
   });

@@ -1,0 +1,217 @@
+import type { ComponentType } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { launchAdUnitId } from '../config/settings';
+import { fakeLoadError, type FakeAdClient, type FakeAdOp } from '../test-utils/fakeAdClient';
+
+type MainModule = typeof import('../main');
+type AdsModule = typeof import('../platform/ads');
+type LogModule = typeof import('../platform/log');
+type MyAppModule = typeof import('../MyApp');
+type FakeAdsModule = typeof import('../test-utils/fakeAdClient');
+type TestingLibrary = typeof import('@testing-library/react-native');
+
+/** The root application as registered, with the client's calls as they stood at that moment. */
+interface RootRun {
+  readonly component: ComponentType;
+  readonly opsSoFar: readonly FakeAdOp[];
+}
+
+let mockOnRootRun: (component: ComponentType) => void = () => undefined;
+
+jest.mock('expo', () => ({
+  ...jest.requireActual<object>('expo'),
+  registerRootComponent: (component: ComponentType) => mockOnRootRun(component),
+}));
+
+/** One app process: fresh modules, the fake client installed, debug lines recorded. */
+interface Process {
+  readonly main: MainModule;
+  readonly MyApp: ComponentType;
+  readonly fake: FakeAdClient;
+  readonly lines: string[];
+  readonly rootRuns: RootRun[];
+  /** The testing library of the same module registry, so that it renders with the app's React. */
+  readonly rtl: TestingLibrary;
+}
+
+/** Cleanups of the isolated testing libraries, which cannot register their own hooks mid-test. */
+const isolatedCleanups: (() => void)[] = [];
+
+afterEach(() => {
+  for (const cleanup of isolatedCleanups.splice(0)) cleanup();
+});
+
+function freshProcess(): Process {
+  let started: Process | undefined;
+  const skipAutoCleanup = process.env.RNTL_SKIP_AUTO_CLEANUP;
+  process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+  jest.isolateModules(() => {
+    const { FakeAdClient: IsolatedFake } = require('../test-utils/fakeAdClient') as FakeAdsModule;
+    const fake = new IsolatedFake();
+    const lines: string[] = [];
+    const rootRuns: RootRun[] = [];
+    (require('../platform/ads') as AdsModule).installAdClient(fake);
+    (require('../platform/log') as LogModule).onDebugLine((line) => lines.push(line));
+    mockOnRootRun = (component) => rootRuns.push({ component, opsSoFar: fake.ops() });
+    const rtl = require('@testing-library/react-native') as TestingLibrary;
+    isolatedCleanups.push(rtl.cleanup);
+    started = {
+      main: require('../main') as MainModule,
+      MyApp: (require('../MyApp') as MyAppModule).MyApp,
+      fake,
+      lines,
+      rootRuns,
+      rtl,
+    };
+  });
+  process.env.RNTL_SKIP_AUTO_CLEANUP = skipAutoCleanup;
+  if (started === undefined) throw new Error('the modules did not load');
+  return started;
+}
+
+/** Starts a fresh process the way index.ts does. */
+function startApp(): Process {
+  const started = freshProcess();
+  started.main.main();
+  return started;
+}
+
+type AppStateListener = (state: AppStateStatus) => void;
+
+/** Records every AppState subscription so that a test can move the app to the background. */
+function captureAppStateListeners(): AppStateListener[] {
+  const listeners: AppStateListener[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener);
+    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  return listeners;
+}
+
+describe('start-up', () => {
+  it('initialises the client, asks for the app-open ad, then runs the root application', () => {
+    const { fake, rootRuns, MyApp } = startApp();
+
+    expect(fake.ops()).toEqual(['initialize', 'loadAppOpenAd']);
+    expect(fake.calls[1]).toEqual({
+      op: 'loadAppOpenAd',
+      adUnitId: launchAdUnitId,
+      request: {},
+    });
+    expect(rootRuns).toEqual([{ component: MyApp, opsSoFar: ['initialize', 'loadAppOpenAd'] }]);
+  });
+
+  it('waits neither for the initialisation nor for the load', () => {
+    const { fake, rootRuns } = startApp();
+
+    // Neither has been answered, and the app is running all the same.
+    expect(fake.pendingAppOpenLoads()).toHaveLength(1);
+    expect(rootRuns).toHaveLength(1);
+    expect(fake.shown()).toEqual([]);
+    fake.resolveInitialize();
+    expect(fake.ops()).toEqual(['initialize', 'loadAppOpenAd']);
+  });
+
+  it('asks for the launch unit with the default request when called by itself', () => {
+    const { main, fake } = freshProcess();
+
+    main.loadAppOpenAd();
+
+    expect(fake.calls).toEqual([{ op: 'loadAppOpenAd', adUnitId: launchAdUnitId, request: {} }]);
+    expect(main.launchAd).toBeUndefined();
+  });
+});
+
+describe('the app-open ad', () => {
+  it('is logged, held and shown at once when it loads', () => {
+    const { main, fake, lines } = startApp();
+    expect(main.launchAd).toBeUndefined();
+
+    const ad = fake.resolveAppOpen();
+
+    expect(lines).toEqual([`${ad.toString()} loaded OPPEN`]);
+    expect(lines[0]).toBe(`FakeAppOpenAd(unit=${launchAdUnitId}, id=1) loaded OPPEN`);
+    expect(main.launchAd).toBe(ad);
+    expect(fake.shown()).toEqual([ad]);
+    expect(fake.ops()).toEqual(['initialize', 'loadAppOpenAd', 'show']);
+  });
+
+  it('is shown over whatever screen is current, without checking first', async () => {
+    const { fake, rootRuns, main, rtl } = startApp();
+    const { render, screen, fireEvent } = rtl;
+    const Root = rootRuns[0].component;
+    render(<Root />);
+    fireEvent.press(await screen.findByTestId('start-button'));
+    expect(await screen.findByTestId('spell-list')).toBeOnTheScreen();
+    const before = fake.ops().length;
+
+    const ad = fake.resolveAppOpen();
+
+    expect(fake.ops().slice(before)).toEqual(['show']);
+    expect(fake.shown()).toEqual([ad]);
+    expect(main.launchAd).toBe(ad);
+  });
+
+  it.each([
+    ['no fill', fakeLoadError()],
+    ['a network error', fakeLoadError('Network error: no connection.', 2)],
+  ])('logs the full description of %s and holds no ad', (_name, error) => {
+    const { main, fake, lines } = startApp();
+
+    fake.failAppOpen('latest', error);
+
+    expect(lines).toEqual([`AppOpenAd failed to load: ${error.toString()}`]);
+    expect(lines[0]).toBe(
+      `AppOpenAd failed to load: LoadAdError(code: ${error.code}, domain: fake-ads, message: ${error.message})`,
+    );
+    expect(main.launchAd).toBeUndefined();
+    expect(fake.shown()).toEqual([]);
+  });
+});
+
+describe('one app-open request per process', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['loads', (fake: FakeAdClient) => fake.resolveAppOpen()],
+    ['fails', (fake: FakeAdClient) => fake.failAppOpen()],
+  ])('after it %s, no further request follows time or a return to the foreground', (_, answer) => {
+    jest.useFakeTimers();
+    const listeners = captureAppStateListeners();
+    const { fake } = startApp();
+    answer(fake);
+    const opsAfterAnswer = fake.ops();
+
+    expect(AppState.addEventListener).not.toHaveBeenCalled();
+    for (const state of ['background', 'active', 'inactive', 'active'] as const) {
+      for (const listener of [...listeners]) listener(state);
+      jest.advanceTimersByTime(60 * 60 * 1000);
+    }
+    jest.runOnlyPendingTimers();
+
+    expect(fake.ops()).toEqual(opsAfterAnswer);
+    expect(fake.ops().filter((op) => op === 'loadAppOpenAd')).toHaveLength(1);
+  });
+
+  it('asks nothing more while the first request is still unanswered', () => {
+    jest.useFakeTimers();
+    const { fake } = startApp();
+
+    jest.advanceTimersByTime(10 * 60 * 1000);
+
+    expect(fake.ops()).toEqual(['initialize', 'loadAppOpenAd']);
+  });
+
+  it('gives each process its own held ad', () => {
+    const first = startApp();
+    const ad = first.fake.resolveAppOpen();
+    const second = startApp();
+
+    expect(first.main.launchAd).toBe(ad);
+    expect(second.main.launchAd).toBeUndefined();
+    expect(second.fake.ops()).toEqual(['initialize', 'loadAppOpenAd']);
+  });
+});
