@@ -24,6 +24,11 @@ jest.mock('expo', () => ({
   registerRootComponent: (component: ComponentType) => mockOnRootRun(component),
 }));
 
+// Without a native side the real provider never measures the window and renders nothing.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
 /** One app process: fresh modules, the fake client installed, debug lines recorded. */
 interface Process {
   readonly main: MainModule;
@@ -139,11 +144,11 @@ describe('the app-open ad', () => {
 
   it('is shown over whatever screen is current, without checking first', async () => {
     const { fake, rootRuns, main, rtl } = startApp();
-    const { render, screen, fireEvent } = rtl;
     const Root = rootRuns[0].component;
-    render(<Root />);
-    fireEvent.press(await screen.findByTestId('start-button'));
-    expect(await screen.findByTestId('spell-list')).toBeOnTheScreen();
+    rtl.render(<Root />);
+    // `screen` is bound by the render, so it is read from the library afterwards.
+    rtl.fireEvent.press(await rtl.screen.findByTestId('start-button'));
+    expect(await rtl.screen.findByTestId('spell-list')).toBeOnTheScreen();
     const before = fake.ops().length;
 
     const ad = fake.resolveAppOpen();

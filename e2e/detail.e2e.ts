@@ -1,0 +1,70 @@
+import { boxOf, expect, test } from './fixtures';
+
+const SPELLS = [
+  { position: 0, title: 'SPELL WITH CHOCOLATE', materials: '♥ Chocolate\n♥ Paper' },
+  { position: 3, title: 'AVOID SEPARATIONS', materials: '♥ Salt\n♥ Glass\n♥ Water\n' },
+  { position: 11, title: 'SPELL WITH CANDIES', materials: '♥ Candies\n♥ Paper\n♥ Pen\n' },
+];
+
+for (const spell of SPELLS) {
+  test(`the detail screen of "${spell.title}" is laid out as designed`, async ({ app }) => {
+    await app.open();
+    await app.openSpell(spell.position);
+    const page = app.page;
+    const visible = (id: string) => page.getByTestId(id).locator('visible=true').first();
+
+    const picture = await app.box('spell-picture');
+    const title = await app.box('spell-title');
+    const materialsLabel = await app.box('materials-label');
+    const materials = await app.box('spell-materials');
+    const processLabel = await app.box('process-label');
+    const process = await app.box('spell-process');
+    const block = await boxOf(visible('spell-process').locator('..'));
+    const banner = await app.box('banner-area');
+    const footer = await app.box('footer-strip');
+
+    expect([picture.x, picture.width, picture.height]).toEqual([0, 412, 187]);
+    expect(title.y - (picture.y + picture.height)).toBeCloseTo(25, 0);
+    for (const [above, below] of [
+      [title, materialsLabel],
+      [materialsLabel, materials],
+      [materials, processLabel],
+      [processLabel, block],
+    ]) {
+      expect(below.y - (above.y + above.height)).toBeCloseTo(10, 0);
+    }
+    // The process text sits 12 inside its block on every side.
+    expect(process.y - block.y).toBeCloseTo(12, 0);
+    expect(process.x - block.x).toBeCloseTo(12, 0);
+    expect(block.y + block.height - (process.y + process.height)).toBeCloseTo(12, 0);
+    expect(banner.y - (block.y + block.height)).toBeCloseTo(20, 0);
+    expect([banner.x, banner.width, banner.height]).toEqual([0, 412, 100]);
+    expect(footer.y).toBeCloseTo(banner.y + banner.height, 0);
+    expect([footer.width, footer.height]).toEqual([412, 50]);
+    await expect(visible('footer-strip')).toHaveCSS('background-color', 'rgb(38, 50, 56)');
+
+    // Texts as they come: line breaks kept.
+    await expect(visible('spell-title')).toHaveText(spell.title);
+    expect(await visible('spell-materials').innerText()).toBe(spell.materials);
+    expect(await visible('spell-materials').evaluate((node) => node.textContent)).toBe(
+      spell.materials,
+    );
+    await expect(visible('spell-title')).toHaveCSS('color', 'rgb(33, 150, 243)');
+    await expect(visible('materials-label')).toHaveCSS('color', 'rgb(66, 66, 66)');
+    await expect(page.getByRole('heading', { name: spell.title })).toBeVisible();
+    // The top bar carries the app's name, never the spell's title.
+    await expect(page.getByText('Velmira', { exact: true }).locator('visible=true')).toBeVisible();
+  });
+}
+
+test('a long spell scrolls as a whole, picture included', async ({ app }) => {
+  await app.page.setViewportSize({ width: 412, height: 600 });
+  await app.open();
+  await app.openSpell(1);
+  const before = await app.box('spell-picture');
+  await app.page.getByTestId('footer-strip').locator('visible=true').scrollIntoViewIfNeeded();
+  const after = await app.box('spell-picture');
+  expect(after.y).toBeLessThan(before.y - 100);
+  const footer = await app.box('footer-strip');
+  expect(footer.y + footer.height).toBeLessThanOrEqual(600 + 1);
+});
