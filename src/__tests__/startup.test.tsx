@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppState as AppStateModule, AppStateStatus } from 'react-native';
 
 import { launchAdUnitId } from '../config/settings';
 import { fakeLoadError, type FakeAdClient, type FakeAdOp } from '../test-utils/fakeAdClient';
@@ -10,6 +10,7 @@ type LogModule = typeof import('../platform/log');
 type MyAppModule = typeof import('../MyApp');
 type FakeAdsModule = typeof import('../test-utils/fakeAdClient');
 type TestingLibrary = typeof import('@testing-library/react-native');
+type ReactNativeModule = typeof import('react-native');
 
 /** The root application as registered, with the client's calls as they stood at that moment. */
 interface RootRun {
@@ -36,43 +37,46 @@ interface Process {
   readonly fake: FakeAdClient;
   readonly lines: string[];
   readonly rootRuns: RootRun[];
-  /** The testing library of the same module registry, so that it renders with the app's React. */
+  /** This process's own AppState and testing library: they must share the app's React. */
+  readonly AppState: typeof AppStateModule;
   readonly rtl: TestingLibrary;
 }
 
-/** Cleanups of the isolated testing libraries, which cannot register their own hooks mid-test. */
-const isolatedCleanups: (() => void)[] = [];
+/** The testing libraries loaded mid-test, which cannot register their own cleanup hooks. */
+const pendingCleanups: (() => void)[] = [];
 
 afterEach(() => {
-  for (const cleanup of isolatedCleanups.splice(0)) cleanup();
+  for (const cleanup of pendingCleanups.splice(0)) cleanup();
+  jest.useRealTimers();
 });
 
+/**
+ * A fresh module registry, as a new process has. The registry is reset rather than isolated
+ * because React Native resolves some of its exports lazily, at render time.
+ */
 function freshProcess(): Process {
-  let started: Process | undefined;
+  jest.resetModules();
   const skipAutoCleanup = process.env.RNTL_SKIP_AUTO_CLEANUP;
   process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
-  jest.isolateModules(() => {
-    const { FakeAdClient: IsolatedFake } = require('../test-utils/fakeAdClient') as FakeAdsModule;
-    const fake = new IsolatedFake();
-    const lines: string[] = [];
-    const rootRuns: RootRun[] = [];
-    (require('../platform/ads') as AdsModule).installAdClient(fake);
-    (require('../platform/log') as LogModule).onDebugLine((line) => lines.push(line));
-    mockOnRootRun = (component) => rootRuns.push({ component, opsSoFar: fake.ops() });
-    const rtl = require('@testing-library/react-native') as TestingLibrary;
-    isolatedCleanups.push(rtl.cleanup);
-    started = {
-      main: require('../main') as MainModule,
-      MyApp: (require('../MyApp') as MyAppModule).MyApp,
-      fake,
-      lines,
-      rootRuns,
-      rtl,
-    };
-  });
+  const rtl = require('@testing-library/react-native') as TestingLibrary;
   process.env.RNTL_SKIP_AUTO_CLEANUP = skipAutoCleanup;
-  if (started === undefined) throw new Error('the modules did not load');
-  return started;
+  pendingCleanups.push(rtl.cleanup);
+
+  const fake = new (require('../test-utils/fakeAdClient') as FakeAdsModule).FakeAdClient();
+  const lines: string[] = [];
+  const rootRuns: RootRun[] = [];
+  (require('../platform/ads') as AdsModule).installAdClient(fake);
+  (require('../platform/log') as LogModule).onDebugLine((line) => lines.push(line));
+  mockOnRootRun = (component) => rootRuns.push({ component, opsSoFar: fake.ops() });
+  return {
+    main: require('../main') as MainModule,
+    MyApp: (require('../MyApp') as MyAppModule).MyApp,
+    fake,
+    lines,
+    rootRuns,
+    AppState: (require('react-native') as ReactNativeModule).AppState,
+    rtl,
+  };
 }
 
 /** Starts a fresh process the way index.ts does. */
@@ -85,7 +89,7 @@ function startApp(): Process {
 type AppStateListener = (state: AppStateStatus) => void;
 
 /** Records every AppState subscription so that a test can move the app to the background. */
-function captureAppStateListeners(): AppStateListener[] {
+function captureAppStateListeners(AppState: typeof AppStateModule): AppStateListener[] {
   const listeners: AppStateListener[] = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     listeners.push(listener);
@@ -143,7 +147,10 @@ describe('the app-open ad', () => {
   });
 
   it('is shown over whatever screen is current, without checking first', async () => {
-    const { fake, rootRuns, main, rtl } = startApp();
+    const started = freshProcess();
+    const { fake, rootRuns, main, rtl } = started;
+    const listeners = captureAppStateListeners(started.AppState);
+    main.main();
     const Root = rootRuns[0].component;
     rtl.render(<Root />);
     // `screen` is bound by the render, so it is read from the library afterwards.
@@ -156,6 +163,15 @@ describe('the app-open ad', () => {
     expect(fake.ops().slice(before)).toEqual(['show']);
     expect(fake.shown()).toEqual([ad]);
     expect(main.launchAd).toBe(ad);
+
+    // With the whole app mounted, a trip to the background and back asks for no second ad.
+    rtl.act(() => {
+      for (const state of ['background', 'active'] as const) {
+        for (const listener of [...listeners]) listener(state);
+      }
+    });
+    expect(fake.ops().filter((op) => op === 'loadAppOpenAd')).toHaveLength(1);
+    expect(fake.shown()).toEqual([ad]);
   });
 
   it.each([
@@ -176,17 +192,15 @@ describe('the app-open ad', () => {
 });
 
 describe('one app-open request per process', () => {
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-
   it.each([
     ['loads', (fake: FakeAdClient) => fake.resolveAppOpen()],
     ['fails', (fake: FakeAdClient) => fake.failAppOpen()],
   ])('after it %s, no further request follows time or a return to the foreground', (_, answer) => {
     jest.useFakeTimers();
-    const listeners = captureAppStateListeners();
-    const { fake } = startApp();
+    const started = freshProcess();
+    const { fake, AppState } = started;
+    const listeners = captureAppStateListeners(AppState);
+    started.main.main();
     answer(fake);
     const opsAfterAnswer = fake.ops();
 
