@@ -15,6 +15,10 @@ const project = (preset, displayName, testMatch, testPathIgnorePatterns = []) =>
     testMatch,
     testPathIgnorePatterns: [...ignore, ...testPathIgnorePatterns],
     setupFilesAfterEnv: ['<rootDir>/src/test-utils/jest.setup.ts'],
+    moduleNameMapper: {
+      ...base.moduleNameMapper,
+      '\\.woff2$': '<rootDir>/src/test-utils/fileStub.js',
+    },
   };
 };
 

@@ -62,7 +62,7 @@ test.describe('in an Arabic browser', () => {
         const range = document.createRange();
         range.selectNodeContents(node);
         const byLine = new Map<number, [number, number]>();
-        for (const rect of range.getClientRects()) {
+        for (const rect of Array.from(range.getClientRects())) {
           if (rect.width < 1) continue;
           const top = Math.round(rect.top);
           const [left, right] = byLine.get(top) ?? [Infinity, -Infinity];

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from './config/theme';
+import { useAppFontsReady } from './config/theme/useAppFontsReady';
 import { AppLocalizationDelegate, supportedLocales } from './generated/l10n';
 import { getAdClient } from './platform/ads';
 import {
@@ -32,6 +33,8 @@ export const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] =
 
 /** The root of the app. It keeps no state: each build makes a fresh theme and home screen. */
 export function MyApp() {
+  const fontsReady = useAppFontsReady();
+  if (!fontsReady) return null;
   const theme = AppTheme.theme();
   const home = new mainScreen();
   return (

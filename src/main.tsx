@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { launchAdUnitId } from './config/settings';
+import { loadAppFonts } from './config/theme/fonts';
 import { defaultAdRequest, getAdClient, type AppOpenAd } from './platform/ads';
 import { debugLog } from './platform/log';
 import { MyApp } from './MyApp';
@@ -31,5 +32,7 @@ export function loadAppOpenAd(): void {
 export function main(): void {
   void getAdClient().initialize();
   loadAppOpenAd();
+  // The packaged face loads beside the app; the web paints in a fallback face meanwhile.
+  void loadAppFonts();
   registerRootComponent(MyApp);
 }

@@ -26,8 +26,9 @@ jest.mock('expo', () => ({
 }));
 
 // Without a native side the real provider never measures the window and renders nothing.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
 /** One app process: fresh modules, the fake client installed, debug lines recorded. */

@@ -43,7 +43,8 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
   _interstitial: InterstitialAd | undefined = undefined;
 
   private consecutiveFailures = 0;
-  private pendingRetry: unknown;
+  /** Retries waiting on the timers; more than one when several requests fail close together. */
+  private readonly pendingRetries = new Set<unknown>();
   private closed = false;
 
   constructor(private readonly deps: ListDeps) {
@@ -65,8 +66,8 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
       this.deps.navigator.openSpell(position);
       return;
     }
-    void this.deps.ads.show(held);
     this.deps.navigator.openSpell(position);
+    void this.deps.ads.show(held);
     this._loadAd();
   };
 
@@ -101,10 +102,11 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
       if (delay === 0) {
         this._loadAd();
       } else {
-        this.pendingRetry = this.timers.setTimeout(() => {
-          this.pendingRetry = undefined;
+        const retry = this.timers.setTimeout(() => {
+          this.pendingRetries.delete(retry);
           this._loadAd();
         }, delay);
+        this.pendingRetries.add(retry);
       }
     }
     debugLog(`Failed to load an interstitial ad: ${error.message}`);
@@ -112,7 +114,8 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
 
   protected override dispose(): void {
     this.closed = true;
-    if (this.pendingRetry !== undefined) this.timers.clearTimeout(this.pendingRetry);
+    for (const retry of this.pendingRetries) this.timers.clearTimeout(retry);
+    this.pendingRetries.clear();
     if (this._interstitial !== undefined) void this.deps.ads.release(this._interstitial);
   }
 

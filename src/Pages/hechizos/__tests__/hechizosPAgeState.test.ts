@@ -14,20 +14,26 @@ import { retryDelayMs } from '../interstitialPacing';
 
 type Timers = NonNullable<ListDeps['timers']>;
 
-/** Timers that move only when the test advances them; due callbacks run in time order. */
+/**
+ * Timers that move only when the test advances them; due callbacks run in time order.
+ * `onChange` hears of each timer set (`timer <ms>`) and each live timer cleared (`cancel`).
+ */
 class ManualClock implements Timers {
   private now = 0;
   private nextHandle = 1;
   private readonly due = new Map<number, { at: number; callback: () => void }>();
 
+  constructor(private readonly onChange: (event: string) => void = () => undefined) {}
+
   setTimeout(callback: () => void, ms: number): number {
     const handle = this.nextHandle++;
     this.due.set(handle, { at: this.now + ms, callback });
+    this.onChange(`timer ${ms}`);
     return handle;
   }
 
   clearTimeout(handle: unknown): void {
-    if (typeof handle === 'number') this.due.delete(handle);
+    if (typeof handle === 'number' && this.due.delete(handle)) this.onChange('cancel');
   }
 
   advance(ms: number): void {
@@ -96,7 +102,10 @@ type Step =
   | 'dismiss'
   | 'close';
 
-/** A step followed by what it must cause, in order: 'request', 'show A', 'open 3', 'release A', 'log ...'. */
+/**
+ * A step followed by what it must cause, in order: 'request', 'show A', 'open 3', 'release A',
+ * 'log <line>', 'timer <ms>' (a retry set to wait), 'cancel' (a waiting retry cleared).
+ */
 type ScriptLine = readonly [Step, ...string[]];
 
 interface SequenceCase {
@@ -123,7 +132,6 @@ function describeStep(step: Step): string {
 /** A page with every ad call, navigation and log line written to one transcript, in order. */
 function scriptedPage() {
   const fake = new FakeAdClient();
-  const clock = new ManualClock();
   const transcript: string[] = [];
   const names = new Map<Ad, string>();
   let transcribed = 0;
@@ -144,15 +152,15 @@ function scriptedPage() {
     transcribed = fake.calls.length;
   };
 
+  const note = (entry: string) => {
+    flush();
+    transcript.push(entry);
+  };
+
+  const clock = new ManualClock(note);
   const navigator = navigatorStub();
-  navigator.openSpell.mockImplementation((index) => {
-    flush();
-    transcript.push(`open ${index}`);
-  });
-  const stopLines = onDebugLine((line) => {
-    flush();
-    transcript.push(`log ${line}`);
-  });
+  navigator.openSpell.mockImplementation((index) => note(`open ${index}`));
+  const stopLines = onDebugLine((line) => note(`log ${line}`));
 
   const state = new hechizosPAgeState({ ads: fake, navigator, timers: clock });
   state.mount(new hechizos());
@@ -191,7 +199,7 @@ const NO_FILL = `log ${failureLine('No fill.')}`;
 
 /** A further failure in a row: logged at once, its request exactly `ms` later. */
 const pacedFailure = (ms: number): ScriptLine[] => [
-  [{ fail: 'latest' }, NO_FILL],
+  [{ fail: 'latest' }, `timer ${ms}`, NO_FILL],
   [{ advance: ms - 1 }],
   [{ advance: 1 }, 'request'],
 ];
@@ -206,7 +214,7 @@ const sequences: SequenceCase[] = [
         `log ${failureLine('Network error.')}`,
       ],
       [{ tap: 3 }, 'open 3'],
-      [{ fail: 'latest' }, NO_FILL],
+      [{ fail: 'latest' }, 'timer 1000', NO_FILL],
       [{ tap: 0 }, 'open 0'],
       [{ advance: 999 }],
       [{ advance: 1 }, 'request'],
@@ -233,10 +241,7 @@ const sequences: SequenceCase[] = [
   },
   {
     name: 'an ad held: the tap shows it, opens the detail, requests one more and keeps the ad',
-    script: [
-      [{ load: 'latest', as: 'A' }],
-      [{ tap: 3 }, 'show A', 'open 3', 'request'],
-    ],
+    script: [[{ load: 'latest', as: 'A' }], [{ tap: 3 }, 'show A', 'open 3', 'request']],
     held: 'A',
     outstanding: 1,
     builds: 1,
@@ -336,9 +341,9 @@ const sequences: SequenceCase[] = [
       [{ tap: 1 }, 'show A', 'open 1', 'request'],
       [{ tap: 1 }, 'show A', 'open 1', 'request'],
       [{ fail: 1 }, 'request', NO_FILL],
-      [{ fail: 2 }, NO_FILL],
-      [{ fail: 3 }, NO_FILL],
-      ['close'],
+      [{ fail: 2 }, 'timer 1000', NO_FILL],
+      [{ fail: 3 }, 'timer 2000', NO_FILL],
+      ['close', 'cancel', 'cancel'],
       [{ advance: 60_000 }],
     ],
     outstanding: 0,
@@ -351,10 +356,10 @@ const sequences: SequenceCase[] = [
       [{ tap: 1 }, 'show A', 'open 1', 'request'],
       [{ tap: 1 }, 'show A', 'open 1', 'request'],
       [{ fail: 1 }, 'request', NO_FILL],
-      [{ fail: 2 }, NO_FILL],
-      [{ fail: 3 }, NO_FILL],
+      [{ fail: 2 }, 'timer 1000', NO_FILL],
+      [{ fail: 3 }, 'timer 2000', NO_FILL],
       [{ advance: 1_000 }, 'request'],
-      ['close'],
+      ['close', 'cancel'],
       [{ advance: 60_000 }],
     ],
     outstanding: 1,
@@ -371,7 +376,10 @@ describe('hechizosPAgeState sequences', () => {
       page.stop();
     }
 
-    const expected = script.flatMap(([step, ...effects]) => [`> ${describeStep(step)}`, ...effects]);
+    const expected = script.flatMap(([step, ...effects]) => [
+      `> ${describeStep(step)}`,
+      ...effects,
+    ]);
     expect(page.transcript).toEqual(['request', ...expected]);
     expectDefaultRequests(page.fake);
     if (held !== undefined) {
