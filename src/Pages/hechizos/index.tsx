@@ -66,8 +66,8 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
       this.deps.navigator.openSpell(position);
       return;
     }
-    this.deps.navigator.openSpell(position);
     void this.deps.ads.show(held);
+    this.deps.navigator.openSpell(position);
     this._loadAd();
   };
 

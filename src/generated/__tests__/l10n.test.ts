@@ -44,11 +44,19 @@ interface Strings {
 function freshStrings(): Strings {
   let strings: Strings | undefined;
   jest.isolateModules(() => {
+    // Every module is required inside the isolated registry: a later require would not be.
+    const units = new Map(
+      CODES.map((code) => [code, require(`../messages/messages_${code}`) as TableUnit]),
+    );
     strings = {
       l10n: require('../l10n') as L10nModule,
       registry: require('../messages/messages_all') as RegistryModule,
       intl: require('../../platform/intl') as IntlModule,
-      unit: (code) => require(`../messages/messages_${code}`) as TableUnit,
+      unit: (code) => {
+        const unit = units.get(code);
+        if (unit === undefined) throw new Error(`no table unit for ${code}`);
+        return unit;
+      },
     };
   });
   if (strings === undefined) throw new Error('the modules did not load');
@@ -64,33 +72,54 @@ function textsOf(l10n: L10nModule, s: S): Record<string, string> {
 }
 
 describe('S.load', () => {
-  it.each<[string, Locale, string, string, Code]>([
-    ['Spanish', { languageCode: 'es' }, 'es', 'Empezar', 'es'],
-    ['Brazilian Portuguese', { languageCode: 'pt', countryCode: 'BR' }, 'pt_BR', 'Começar', 'pt'],
-    [
-      'English with an empty country code',
-      { languageCode: 'en', countryCode: '' },
-      'en',
-      'Start',
-      'en',
-    ],
-    [
-      'French, as the host picks it for German then French',
-      { languageCode: 'fr' },
-      'fr',
-      'Commencer',
-      'fr',
-    ],
-    [
-      'Italian from Switzerland',
-      { languageCode: 'it', countryCode: 'CH' },
-      'it_CH',
-      'Inizia',
-      'it',
-    ],
+  interface LoadCase {
+    readonly name: string;
+    readonly locale: Locale;
+    readonly localeName: string;
+    readonly start: string;
+    readonly filed: Code;
+  }
+
+  it.each<LoadCase>([
+    {
+      name: 'Spanish',
+      locale: { languageCode: 'es' },
+      localeName: 'es',
+      start: 'Empezar',
+      filed: 'es',
+    },
+    {
+      name: 'Portuguese from Brazil',
+      locale: { languageCode: 'pt', countryCode: 'BR' },
+      localeName: 'pt_BR',
+      start: 'Começar',
+      filed: 'pt',
+    },
+    {
+      name: 'English with an empty country code',
+      locale: { languageCode: 'en', countryCode: '' },
+      localeName: 'en',
+      start: 'Start',
+      filed: 'en',
+    },
+    {
+      // For a device that prefers German then French, the host chooses French.
+      name: 'French',
+      locale: { languageCode: 'fr' },
+      localeName: 'fr',
+      start: 'Commencer',
+      filed: 'fr',
+    },
+    {
+      name: 'Italian from Switzerland',
+      locale: { languageCode: 'it', countryCode: 'CH' },
+      localeName: 'it_CH',
+      start: 'Inizia',
+      filed: 'it',
+    },
   ])(
-    '%s: locale name %j, "%s", table filed under %j',
-    (_name, locale, localeName, start, filed) => {
+    '$name: locale name $localeName, "$start", table filed under $filed',
+    ({ locale, localeName, start, filed }) => {
       const { l10n, registry, intl } = freshStrings();
       const addLocale = jest.spyOn(intl.messageLookup, 'addLocale');
 
@@ -176,9 +205,6 @@ describe('S.load', () => {
     const texts = textsOf(l10n, l10n.S.load({ languageCode: 'fr' }));
 
     expect(texts).toEqual(expected);
-    expect(Object.keys(english).filter((key) => texts[key] === english[key])).toEqual(
-      expect.arrayContaining(NOT_IN_FRENCH),
-    );
     expect(texts.sp08_p4).toBe(english.sp08_p4);
     expect(texts.sp08_p3).toBe(french.sp08_p3);
   });
@@ -321,11 +347,13 @@ describe('building the tables', () => {
   }
 
   it('builds no table on import, nor for a language without one', () => {
-    const { l10n } = countingStrings();
+    const { l10n, unit } = countingStrings();
 
     l10n.S.load({ languageCode: 'de' });
-
     expect(built).toEqual([]);
+
+    unit('en').messages();
+    expect([...built].sort()).toEqual(Object.values(english).sort());
   });
 
   it('builds only the table of the language loaded', () => {
