@@ -1,3 +1,6 @@
+// Each case requires its modules inside a fresh registry: the ad client and the held ad are
+// process-wide.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 import type { AppState as AppStateModule, AppStateStatus } from 'react-native';
 

@@ -16,6 +16,8 @@ export function topBarOptions(
   const options: NativeStackNavigationOptions = {
     title,
     headerStyle: { backgroundColor: colors.brandRed },
+    // Black reads on brand red at 5.4 : 1; the theme's near-black text falls just short of 4.5 : 1.
+    headerTintColor: colors.black,
     headerShadowVisible: false,
     headerBackButtonDisplayMode: 'minimal',
     headerBackTitle: backLabel,

@@ -1,7 +1,11 @@
+// Each case requires its modules inside a fresh registry, as S and the lookup are process-wide.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
+import { chooseLanguage } from '../../platform/localization/chooseLanguage';
 import type { Locale } from '../../platform/localization/types';
+import { supportedLocales } from '../l10n';
 
 type L10nModule = typeof import('../l10n');
 type RegistryModule = typeof import('../messages/messages_all');
@@ -103,9 +107,14 @@ describe('S.load', () => {
       filed: 'en',
     },
     {
-      // For a device that prefers German then French, the host chooses French.
-      name: 'French',
-      locale: { languageCode: 'fr' },
+      name: 'German then French, of which the host chooses French',
+      locale: chooseLanguage(
+        [
+          { languageCode: 'de', regionCode: 'DE' },
+          { languageCode: 'fr', regionCode: 'FR' },
+        ],
+        supportedLocales,
+      ),
       localeName: 'fr',
       start: 'Commencer',
       filed: 'fr',

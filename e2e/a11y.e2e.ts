@@ -1,0 +1,100 @@
+import { createRequire } from 'node:module';
+
+import { expect, test, type AppPage } from './fixtures';
+
+const axePath = createRequire(__filename).resolve('axe-core/axe.min.js');
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; html: string; failureSummary?: string }[];
+}
+
+/**
+ * Colour pairs the design fixes, whatever their contrast: the blush Start label on brand red and
+ * the blue spell texts on the blush page. They are listed in the README.
+ */
+const FIXED_PAIRS = [
+  /foreground color: #ffedef, background color: #ff0d3e/,
+  /foreground color: #2196f3, background color: #ffedef/,
+];
+
+/** The serious and critical findings of an axe audit of the current page, less the fixed pairs. */
+async function audit(app: AppPage): Promise<Violation[]> {
+  await app.page.addScriptTag({ path: axePath });
+  const violations = await app.page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: Violation[] }> } }).axe;
+    const result = await axe.run();
+    return result.violations;
+  });
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      ...violation,
+      nodes: violation.nodes.filter(
+        (node) =>
+          !(
+            violation.id === 'color-contrast' &&
+            FIXED_PAIRS.some((pair) => pair.test(node.failureSummary ?? ''))
+          ),
+      ),
+    }))
+    .filter((violation) => violation.nodes.length > 0);
+}
+
+for (const locale of ['en-US', 'ar']) {
+  test.describe(`accessibility in ${locale}`, () => {
+    test.use({ locale });
+
+    test('home, list and detail have no serious or critical findings', async ({ app }) => {
+      await app.open();
+      expect(await audit(app)).toEqual([]);
+
+      await app.page.getByTestId('start-button').click();
+      await expect(app.page.getByTestId('spell-card-0')).toBeVisible();
+      expect(await audit(app)).toEqual([]);
+
+      await app.page.getByTestId('spell-card-0').click();
+      await expect(app.page.getByTestId('spell-title').locator('visible=true')).toBeVisible();
+      expect(await audit(app)).toEqual([]);
+    });
+  });
+}
+
+test('every control has a role and a name, and the document its language', async ({ app }) => {
+  await app.open();
+  await expect(app.page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(app.page.getByRole('button', { name: 'Start' })).toBeVisible();
+  // The landing picture is decoration.
+  await expect(app.page.getByTestId('home-picture')).toHaveAttribute('aria-hidden', 'true');
+  await app.openSpell(2);
+  await expect(
+    app.page.getByRole('img', { name: 'ETERNAL LOVE' }).locator('visible=true').first(),
+  ).toBeVisible();
+  await expect(
+    app.page.getByRole('button', { name: 'Back' }).locator('visible=true'),
+  ).toBeVisible();
+});
+
+test('larger text grows the detail blocks instead of clipping them', async ({ app }) => {
+  await app.open();
+  await app.openSpell(1);
+  const visible = (id: string) => app.page.getByTestId(id).locator('visible=true').first();
+  const before = await app.box('banner-area');
+  // As with the largest system text size: every text of the page twice as big.
+  await app.page.addStyleTag({
+    content: '[data-testid^="spell-"], [data-testid$="-label"] { font-size: 200% !important; }',
+  });
+  for (const id of ['spell-title', 'spell-materials', 'spell-process']) {
+    const clipped = await visible(id).evaluate(
+      (node) =>
+        node.scrollHeight > node.clientHeight + 1 || node.scrollWidth > node.clientWidth + 1,
+    );
+    expect(clipped).toBe(false);
+  }
+  const process = await app.box('spell-process');
+  const after = await app.box('banner-area');
+  expect(after.y).toBeGreaterThan(before.y);
+  expect(after.y).toBeGreaterThanOrEqual(process.y + process.height);
+});
