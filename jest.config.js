@@ -17,7 +17,7 @@ const project = (preset, displayName, testMatch, testPathIgnorePatterns = []) =>
     setupFilesAfterEnv: ['<rootDir>/src/test-utils/jest.setup.ts'],
     moduleNameMapper: {
       ...base.moduleNameMapper,
-      '\\.woff2$': '<rootDir>/src/test-utils/fileStub.js',
+      'assets/fonts/.+\\.woff2$': '<rootDir>/src/test-utils/fileStub.js',
     },
   };
 };

@@ -10,7 +10,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import type { MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from '../platform/ui/paper';
 
 import { colors } from '../config/theme';
 import { S } from '../generated/l10n';

@@ -1,5 +1,4 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Avatar, Card, List } from 'react-native-paper';
 
 import { interstitialUnitId } from '../../config/settings';
 import { colors, sizes } from '../../config/theme';
@@ -14,6 +13,7 @@ import {
 import { currentTextDirection } from '../../platform/localization';
 import { debugLog } from '../../platform/log';
 import { ScreenState } from '../../platform/screen';
+import { AvatarImage, Card, ListItem } from '../../platform/ui/paper';
 import { ArrowCircleIcon } from '../shared/icons';
 import type { AppNavigator } from '../shared/routes';
 import { retryDelayMs } from './interstitialPacing';
@@ -139,7 +139,7 @@ function SpellList({ spells, onTap }: SpellListProps) {
         keyExtractor={(spell) => spell.image}
         renderItem={({ item, index }) => (
           <Card mode="elevated" style={styles.card}>
-            <List.Item
+            <ListItem
               testID={`spell-card-${index}`}
               title={item.title}
               titleStyle={rtl ? styles.titleRtl : undefined}
@@ -147,7 +147,7 @@ function SpellList({ spells, onTap }: SpellListProps) {
               accessibilityRole="button"
               accessibilityLabel={item.title}
               left={() => (
-                <Avatar.Image
+                <AvatarImage
                   size={sizes.list.avatar}
                   source={pictureSource(item.image)}
                   style={styles.avatar}

@@ -1,4 +1,4 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, type MD3Theme } from '../../platform/ui/paper';
 
 import { toCssColor, type Argb } from './colors';
 
