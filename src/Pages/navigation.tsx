@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   DefaultTheme,
   StackActions,
@@ -14,17 +15,32 @@ import type { MD3Theme } from '../platform/ui/paper';
 
 import { colors } from '../config/theme';
 import { S } from '../generated/l10n';
-import { datos } from '../model/datos';
 import type { AdClient } from '../platform/ads';
 import { useLocalizations } from '../platform/localization';
-import { ScreenHost } from '../platform/screen';
-import { hechizoScreen, hechizoScreenState } from './hechizoScreen';
-import { hechizos, hechizosPAgeState } from './hechizos';
+import { ScreenHost, lazyPage } from '../platform/screen';
 import { mainScreen, mainScreenState } from './mainScreen';
 import type { AppNavigator, RouteParams } from './shared/routes';
 import { topBarOptions } from './shared/topBar';
 
 const Stack = createNativeStackNavigator<RouteParams>();
+
+// The list and detail pages are parts of their own in the web build, so that the first screen does
+// not wait for them; they are fetched once the first screen is up.
+const spellList = lazyPage(() => import('./hechizos/route'));
+const spellDetail = lazyPage(() => import('./hechizoScreen/route'));
+const SpellListRoute = spellList.LazyPage;
+const SpellDetailRoute = spellDetail.LazyPage;
+const PREFETCH_DELAY_MS = 1000;
+
+function usePrefetchPages() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void spellList.preload();
+      void spellDetail.preload();
+    }, PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
 
 /** Addresses on the web: one per page, so that the browser's back button pops one page. */
 export const linking: LinkingOptions<RouteParams> = {
@@ -79,6 +95,7 @@ interface StackProps {
 /** The navigation stack: home, then the spell list, then a spell's detail screen. */
 export function AppNavigatorStack({ home, ads }: StackProps) {
   const { controls } = useLocalizations();
+  usePrefetchPages();
   const topBar = ({ navigation }: { navigation: { goBack(): void } }) =>
     topBarOptions(S.current.app_name, controls.backButtonLabel, () => navigation.goBack());
   return (
@@ -94,28 +111,14 @@ export function AppNavigatorStack({ home, ads }: StackProps) {
       </Stack.Screen>
       <Stack.Screen name="hechizos" options={topBar}>
         {({ route, navigation }: NativeStackScreenProps<RouteParams, 'hechizos'>) => (
-          <ScreenHost
-            instanceKey={route.key}
-            config={new hechizos()}
-            create={() => new hechizosPAgeState({ ads, navigator: navigatorOf(navigation) })}
-          />
+          <SpellListRoute instanceKey={route.key} ads={ads} navigator={navigatorOf(navigation)} />
         )}
       </Stack.Screen>
       <Stack.Screen name="hechizoScreen" options={topBar}>
         {({ route }: NativeStackScreenProps<RouteParams, 'hechizoScreen'>) => (
-          <ScreenHost
-            instanceKey={route.key}
-            config={new hechizoScreen(spellAt(route.params.index))}
-            create={() => new hechizoScreenState({ ads })}
-          />
+          <SpellDetailRoute instanceKey={route.key} ads={ads} index={route.params.index} />
         )}
       </Stack.Screen>
     </Stack.Navigator>
   );
-}
-
-/** The record at `index`, or the first one for an address that names no spell. */
-function spellAt(index: number) {
-  const spells = datos();
-  return spells[Number.isInteger(index) && index >= 0 && index < spells.length ? index : 0];
 }

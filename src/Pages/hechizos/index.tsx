@@ -13,7 +13,7 @@ import {
 import { currentTextDirection } from '../../platform/localization';
 import { debugLog } from '../../platform/log';
 import { ScreenState } from '../../platform/screen';
-import { AvatarImage, Card, ListItem } from '../../platform/ui/paper';
+import { AvatarImage, Card, ListItem } from '../../platform/ui/paperList';
 import { ArrowCircleIcon } from '../shared/icons';
 import type { AppNavigator } from '../shared/routes';
 import { retryDelayMs } from './interstitialPacing';

@@ -1,3 +1,4 @@
 export { LateFinal } from './lateFinal';
+export { lazyPage } from './lazyPage';
 export { ScreenHost, disposeAllScreens, type ScreenHostProps } from './ScreenHost';
 export { ScreenState } from './ScreenState';

@@ -1,0 +1,18 @@
+/** What every icon takes. */
+export interface IconProps {
+  readonly color: string;
+  readonly size?: number;
+}
+
+/** The corners of a five-pointed star centred in a 24 x 24 box, first point up. */
+export const STAR_POINTS = Array.from({ length: 10 }, (_, i) => {
+  const radius = i % 2 === 0 ? 10 : 4.2;
+  const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+  return `${(12 + radius * Math.cos(angle)).toFixed(2)},${(12.6 + radius * Math.sin(angle)).toFixed(2)}`;
+}).join(' ');
+
+const CIRCLE = 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20z';
+const ARROW = 'M6 11h7.2L10 7.8l1.4-1.4L17 12l-5.6 5.6-1.4-1.4 3.2-3.2H6z';
+
+/** A right-pointing arrow cut out of a filled circle (drawn with the even-odd rule). */
+export const ARROW_CIRCLE_PATH = `${CIRCLE}${ARROW}`;
