@@ -26,7 +26,7 @@ const run = (command, args, env = {}) => {
 };
 
 if (!process.argv.includes('--no-export')) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+  run('node', ['scripts/export-web.mjs', '--output-dir', 'dist']);
 }
 run(
   'npx',
