@@ -88,14 +88,13 @@ function writeServiceWorker() {
     .map(urlOf)
     .filter((url) => url !== '/sw.js' && url !== '/metadata.json')
     .sort();
-  const version = createHash('sha256')
-    .update(files.map((url) => `${url}:${readFileSync(join(outDir, url)).length}`).join('\n'))
-    .digest('hex')
-    .slice(0, 12);
+  const hash = createHash('sha256');
+  for (const url of files) hash.update(url).update(readFileSync(join(outDir, url)));
+  const version = hash.digest('hex').slice(0, 12);
   const source = readFileSync(join(root, 'scripts', 'web', 'sw.template.js'), 'utf8')
     .replace('__CACHE_NAME__', `velmira-${version}`)
     .replace(
-      '__PRECACHE__',
+      "/* the app's files */ []",
       JSON.stringify(files.map((url) => (url === '/index.html' ? '/' : url))),
     );
   writeFileSync(join(outDir, 'sw.js'), source);

@@ -1,7 +1,7 @@
 // Keeps the app's own files so that it opens without a connection once it has loaded. Requests to
 // any other host (an advertising network's among them) are left to the network, never cached.
 const CACHE = '__CACHE_NAME__';
-const PRECACHE = __PRECACHE__;
+const PRECACHE = /* the app's files */ [];
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
