@@ -161,7 +161,14 @@ function installProbe() {
     pending.catch(() => undefined);
   };
 
-  window.__bench = { home: watch('[data-testid="start-button"]'), arm, pending: () => pending };
+  window.__bench = {
+    // The Start button as painted: from the page itself, before the script has run, or the app's.
+    home: watch('[data-testid="start-button"], [data-prerendered] .pre-button'),
+    // The app's own button, which answers a tap.
+    ready: watch('[data-testid="start-button"]'),
+    arm,
+    pending: () => pending,
+  };
 }
 
 /** First contentful paint, from the buffered paint entries; null if the page never painted. */
@@ -320,6 +327,7 @@ async function coldLoad(browser, url, { navigate, blocked }) {
     await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
     await waitVisible(page, START, 30_000);
     const visibleMs = await page.evaluate(() => window.__bench.home);
+    const readyMs = await page.evaluate(() => window.__bench.ready);
     const mainThread = await mainThreadTimes(cdp);
     await page.waitForLoadState('load', { timeout: 30_000 });
     const settled = await network.idle(QUIET_MS, 20_000);
@@ -328,6 +336,7 @@ async function coldLoad(browser, url, { navigate, blocked }) {
     const scriptArrivalMs = await page.evaluate(readScriptArrival);
     const sample = {
       visibleMs,
+      readyMs,
       fcpMs,
       scriptArrivalMs,
       mainThread,
@@ -411,11 +420,12 @@ async function heapAfterDetailScreens(browser, url, blocked) {
 
 function exportBuild(children) {
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'bench-out/dist'],
-      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
-    );
+    // The same finished build that is published: bundle, painted home screen, manifest, worker.
+    const child = spawn('node', ['scripts/export-web.mjs', '--output-dir', 'bench-out/dist'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    });
     children.add(child);
     child.on('error', reject);
     child.on('exit', (code, signal) => {
@@ -468,6 +478,7 @@ function summarise(samples) {
   const of = (pick) => stats(samples.map(pick));
   const summary = {
     visibleMs: of((s) => s.visibleMs),
+    readyMs: of((s) => s.readyMs),
     fcpMs: of((s) => s.fcpMs),
     scriptArrivalMs: of((s) => s.scriptArrivalMs),
     mainThreadScriptMs: of((s) => s.mainThread.script),
@@ -576,6 +587,7 @@ function printReport({ app, floor, heap, budgets, runs, blocked, firstAppResourc
   printTable([
     ['First screen', 'App', 'Floor', 'App/floor'],
     row('Start button visible', (s) => s.visibleMs, ms, true),
+    row('Start button ready (app up)', (s) => s.readyMs, ms, true),
     row('First contentful paint', (s) => s.fcpMs, ms, true),
     row('First script received', (s) => s.scriptArrivalMs, ms, false),
     row('Main-thread script time', (s) => s.mainThreadScriptMs, ms, false),

@@ -30,7 +30,7 @@ const spellList = lazyPage(() => import('./hechizos/route'));
 const spellDetail = lazyPage(() => import('./hechizoScreen/route'));
 const SpellListRoute = spellList.LazyPage;
 const SpellDetailRoute = spellDetail.LazyPage;
-const PREFETCH_DELAY_MS = 1000;
+const PREFETCH_DELAY_MS = 200;
 
 function usePrefetchPages() {
   useEffect(() => {

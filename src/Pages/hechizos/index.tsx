@@ -137,6 +137,9 @@ function SpellList({ spells, onTap }: SpellListProps) {
         testID="spell-list"
         data={spells}
         keyExtractor={(spell) => spell.image}
+        // The first rows come in the first frame and the rest right after, so that the page
+        // appears as soon as a tap asks for it.
+        initialNumToRender={INITIAL_ROWS}
         renderItem={({ item, index }) => (
           <Card mode="elevated" style={styles.card}>
             <ListItem
@@ -165,6 +168,8 @@ function SpellList({ spells, onTap }: SpellListProps) {
     </View>
   );
 }
+
+const INITIAL_ROWS = 6;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.blush },
