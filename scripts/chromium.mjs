@@ -20,3 +20,19 @@ export function findChromium(env = process.env) {
   }
   return undefined;
 }
+
+/**
+ * Flags for a headless Chromium on a machine with no network of its own: no background
+ * connections, and no sandbox only when running as root, where Chromium refuses to start with it.
+ */
+export function chromiumArgs() {
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+}
