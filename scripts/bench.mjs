@@ -88,8 +88,10 @@ function parseArgs(argv) {
 /**
  * Installed before any of the page's own scripts. Records, relative to the navigation start, the
  * first animation frame in which the Start button has a box on screen, and times navigations:
- * `arm(selector, eventType)` starts the clock at the next such event (a tap's pointerdown, the
- * back button's popstate) and stops it at the first frame in which `selector` is visible.
+ * `arm(selector, eventType)` starts the clock at the next such event (a tap's pointerup, the
+ * back button's popstate) and stops it at the first frame in which `selector` is visible. A tap is
+ * timed from its release, when it is complete and the app is asked to act on it: the time the
+ * finger rests on the glass before that is the user's, not the app's.
  */
 function installProbe() {
   if (window !== window.top) return;
@@ -132,7 +134,7 @@ function installProbe() {
   // Registered before the app's own listeners, so that it runs first: on the window the
   // listeners of an event go in the order they were added, capturing or not.
   const armed = new Map();
-  for (const type of ['pointerdown', 'popstate']) {
+  for (const type of ['pointerup', 'popstate']) {
     window.addEventListener(
       type,
       () => {
@@ -184,11 +186,12 @@ function readFirstContentfulPaint() {
   });
 }
 
-/** When the first script finished arriving, relative to the navigation start. */
+/** When the app's first script finished arriving, relative to the navigation start. */
 function readScriptArrival() {
   const script = performance
     .getEntriesByType('resource')
-    .find((entry) => entry.initiatorType === 'script');
+    .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+    .sort((a, b) => a.responseEnd - b.responseEnd)[0];
   return script === undefined ? null : script.responseEnd;
 }
 
@@ -350,9 +353,9 @@ async function coldLoad(browser, url, { navigate, blocked }) {
     };
     if (!navigate) return sample;
 
-    sample.startMs = await timeStep(page, FIRST_CARD, 'pointerdown', () => page.tap(START));
+    sample.startMs = await timeStep(page, FIRST_CARD, 'pointerup', () => page.tap(START));
     await network.idle(QUIET_MS, 10_000);
-    sample.openMs = await timeStep(page, TITLE, 'pointerdown', () => page.tap(FIRST_CARD));
+    sample.openMs = await timeStep(page, TITLE, 'pointerup', () => page.tap(FIRST_CARD));
     await network.idle(QUIET_MS, 10_000);
     sample.backMs = await timeStep(page, FIRST_CARD, 'popstate', () => page.goBack());
     return sample;
@@ -361,12 +364,41 @@ async function coldLoad(browser, url, { navigate, blocked }) {
   }
 }
 
+/**
+ * The sizes in a heap snapshot, split into the machine code the engine compiled and everything
+ * else. Code grows for a while as the engine optimises the functions a session keeps calling;
+ * that is no leak, so the leak check looks at the rest: objects, strings, closures, DOM.
+ */
+async function snapshotSizes(cdp) {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[fields.indexOf('type')];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let codeBytes = 0;
+  let otherBytes = 0;
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    if (typeNames[nodes[at + typeAt]] === 'code') codeBytes += nodes[at + sizeAt];
+    else otherBytes += nodes[at + sizeAt];
+  }
+  return { codeBytes, objectBytes: otherBytes };
+}
+
 async function heapUsage(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  return { usedBytes: usedSize, domNodes: nodes, listeners: jsEventListeners };
+  const sizes = await snapshotSizes(cdp);
+  return { usedBytes: usedSize, ...sizes, domNodes: nodes, listeners: jsEventListeners };
 }
 
 /**
@@ -409,6 +441,7 @@ async function heapAfterDetailScreens(browser, url, blocked) {
       afterEveryCard,
       afterLast,
       ratio: afterLast.usedBytes / afterFirst.usedBytes,
+      objectRatio: afterLast.objectBytes / afterFirst.objectBytes,
     };
   } finally {
     await context.close();
@@ -541,11 +574,12 @@ function checkBudgets(app, floor, heap) {
       ),
     ),
     budget(
-      `Heap after ${heap.screens} detail screens <= +${Math.round((BUDGETS.heapGrowth - 1) * 100)} %`,
-      heap.ratio,
+      `Heap after ${heap.screens} detail screens <= +${Math.round((BUDGETS.heapGrowth - 1) * 100)} %` +
+        ' (compiled code apart)',
+      heap.objectRatio,
       BUDGETS.heapGrowth,
-      `${heap.ratio >= 1 ? '+' : ''}${((heap.ratio - 1) * 100).toFixed(1)} %`,
-      heap.ratio <= BUDGETS.heapGrowth,
+      `${percent(heap.objectRatio)} (with compiled code ${percent(heap.ratio)})`,
+      heap.objectRatio <= BUDGETS.heapGrowth,
     ),
   ];
 }
@@ -612,7 +646,12 @@ function printReport({ app, floor, heap, budgets, runs, blocked, firstAppResourc
       ` screen, ${mb(heap.afterEveryCard.usedBytes)} after ${CARDS} (each card once),` +
       ` ${mb(heap.afterLast.usedBytes)} after ${heap.screens}` +
       ` (${times(heap.ratio)}); DOM nodes ${heap.afterFirst.domNodes} -> ${heap.afterLast.domNodes},` +
-      ` listeners ${heap.afterFirst.listeners} -> ${heap.afterLast.listeners}.`,
+      ` listeners ${heap.afterFirst.listeners} -> ${heap.afterLast.listeners}.` +
+      `\nOf the heap snapshot, compiled code ${mb(heap.afterFirst.codeBytes)} ->` +
+      ` ${mb(heap.afterEveryCard.codeBytes)} -> ${mb(heap.afterLast.codeBytes)}; everything else` +
+      ` (objects, strings, DOM) ${mb(heap.afterFirst.objectBytes)} ->` +
+      ` ${mb(heap.afterEveryCard.objectBytes)} -> ${mb(heap.afterLast.objectBytes)}` +
+      ` (${times(heap.objectRatio)}).`,
   );
   console.log('\nApp first screen, by request (first measured load):');
   printTable([
@@ -630,6 +669,8 @@ function printReport({ app, floor, heap, budgets, runs, blocked, firstAppResourc
 }
 
 const mb = (bytes) => `${(bytes / (KB * KB)).toFixed(2)} MB`;
+const percent = (ratioValue) =>
+  `${ratioValue >= 1 ? '+' : ''}${((ratioValue - 1) * 100).toFixed(1)} %`;
 
 // ---------------------------------------------------------------------------------------------
 // The run

@@ -121,6 +121,42 @@ function startLabels() {
   );
 }
 
+/**
+ * The app's scripts, started once the painted home screen is on the glass. Run as soon as they
+ * arrive, they would hold the main thread for a second on a slow phone before the browser paints
+ * anything; so they are fetched at once (preloaded from the head) and run after the first frame.
+ * A page opened in the background paints no frame, and another address paints no home screen:
+ * there they start at once.
+ */
+function scriptLoader(sources) {
+  return `<script>
+  (function () {
+    var sources = ${JSON.stringify(sources)};
+    var started = false;
+    function start() {
+      if (started) return;
+      started = true;
+      for (var i = 0; i < sources.length; i++) {
+        var script = document.createElement('script');
+        script.src = sources[i];
+        script.async = false;
+        document.body.appendChild(script);
+      }
+    }
+    if (document.querySelector('[data-prerendered]') && document.visibilityState === 'visible') {
+      requestAnimationFrame(function () {
+        setTimeout(start, 0);
+      });
+      setTimeout(start, 250);
+    } else {
+      start();
+    }
+  })();
+</script>`;
+}
+
+const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
 function patchPage() {
   const files = filesUnder(outDir);
   const picture = exported(files, /\/assets\/images\/jarro\.[0-9a-f]+\.png$/);
@@ -139,8 +175,13 @@ function patchPage() {
   const pagePath = join(outDir, 'index.html');
   let page = readFileSync(pagePath, 'utf8');
   if (page.includes('data-prerendered')) throw new Error(`${pagePath} is finished already.`);
+  const sources = [...page.matchAll(DEFERRED_SCRIPT)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error('index.html loads no script of the app.');
+  page = page.replace(DEFERRED_SCRIPT, '');
+  page = page.replace('</body>', `${scriptLoader(sources)}\n</body>`);
   const head = [
     styles.trim(),
+    ...sources.map((source) => `<link rel="preload" href="${source}" as="script">`),
     `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin>`,
     '<link rel="manifest" href="/manifest.webmanifest">',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png">',

@@ -34,6 +34,16 @@ const COMPRESSIBLE = new Set([
   '.txt',
 ]);
 
+/**
+ * Files whose name carries a hash of their content never change under that name, so a browser may
+ * keep them as long as it likes; the page, the worker and anything else are checked every time.
+ */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+export function cachePolicy(path) {
+  return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export function startServer({ root, port = 0, compress = false }) {
   const base = resolve(root);
   const cache = new Map();
@@ -54,7 +64,7 @@ export function startServer({ root, port = 0, compress = false }) {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const file = fileFor(url.pathname) ?? join(base, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
+    const headers = { 'Content-Type': type, 'Cache-Control': cachePolicy(file) };
     const accepts = String(request.headers['accept-encoding'] ?? '');
     const encoding =
       !compress || !COMPRESSIBLE.has(extname(file))

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -57,42 +58,59 @@ export class hechizoScreenState extends ScreenState<hechizoScreen> {
   }
 
   build() {
-    const { spell } = this.config;
-    const s = S.current;
     return (
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        <ScrollView testID="spell-scroll" contentContainerStyle={styles.column}>
-          <Image
-            testID="spell-picture"
-            source={pictureSource(spell.image)}
-            resizeMode="stretch"
-            style={styles.picture}
-            accessibilityRole="image"
-            accessibilityLabel={spell.title}
-          />
-          <Text testID="spell-title" accessibilityRole="header" style={[styles.title, alignLeft()]}>
-            {spell.title}
-          </Text>
-          <Text testID="materials-label" style={styles.label}>
-            {s.materiales}
-          </Text>
-          <Text testID="spell-materials" style={[styles.materials, alignLeft()]}>
-            {spell.materials}
-          </Text>
-          <Text testID="process-label" style={styles.label}>
-            {s.proceso}
-          </Text>
-          <View style={styles.processBlock}>
-            <Text testID="spell-process" style={[styles.process, alignStart()]}>
-              {spell.process}
-            </Text>
-          </View>
-          <BannerArea ads={this.deps.ads} banner={this.MyBanner} />
-          <View testID="footer-strip" style={styles.footer} />
-        </ScrollView>
-      </SafeAreaView>
+      <SpellDetail
+        spell={this.config.spell}
+        banner={<BannerArea ads={this.deps.ads} banner={this.MyBanner} />}
+      />
     );
   }
+}
+
+export interface SpellDetailProps {
+  readonly spell: Datos;
+  /** The banner slot, drawn between the process and the footer strip. */
+  readonly banner: ReactNode;
+  /** False draws the screen without its picture, which is then not fetched. */
+  readonly withPicture?: boolean;
+}
+
+/** What the detail screen shows: picture, title, materials, process, banner and footer strip. */
+export function SpellDetail({ spell, banner, withPicture = true }: SpellDetailProps) {
+  const s = S.current;
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
+      <ScrollView testID="spell-scroll" contentContainerStyle={styles.column}>
+        <Image
+          testID="spell-picture"
+          source={withPicture ? pictureSource(spell.image) : {}}
+          resizeMode="stretch"
+          style={styles.picture}
+          accessibilityRole="image"
+          accessibilityLabel={spell.title}
+        />
+        <Text testID="spell-title" accessibilityRole="header" style={[styles.title, alignLeft()]}>
+          {spell.title}
+        </Text>
+        <Text testID="materials-label" style={styles.label}>
+          {s.materiales}
+        </Text>
+        <Text testID="spell-materials" style={[styles.materials, alignLeft()]}>
+          {spell.materials}
+        </Text>
+        <Text testID="process-label" style={styles.label}>
+          {s.proceso}
+        </Text>
+        <View style={styles.processBlock}>
+          <Text testID="spell-process" style={[styles.process, alignStart()]}>
+            {spell.process}
+          </Text>
+        </View>
+        {banner}
+        <View testID="footer-strip" style={styles.footer} />
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
 
 const { detail } = sizes;

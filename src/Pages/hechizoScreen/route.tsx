@@ -1,7 +1,7 @@
 import { datos } from '../../model/datos';
 import type { AdClient } from '../../platform/ads';
 import { ScreenHost } from '../../platform/screen';
-import { hechizoScreen, hechizoScreenState } from '.';
+import { SpellDetail, hechizoScreen, hechizoScreenState } from '.';
 
 export interface SpellDetailRouteProps {
   readonly instanceKey: string;
@@ -25,4 +25,9 @@ export default function SpellDetailRoute({ instanceKey, ads, index }: SpellDetai
       create={() => new hechizoScreenState({ ads })}
     />
   );
+}
+
+/** The first spell's screen without its picture or banner, for drawing ahead of time. */
+export function WarmUpView() {
+  return <SpellDetail spell={datos()[0]} banner={null} withPicture={false} />;
 }

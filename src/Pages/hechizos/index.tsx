@@ -124,12 +124,14 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
   }
 }
 
-interface SpellListProps {
+export interface SpellListProps {
   readonly spells: readonly Datos[];
   readonly onTap: (position: number) => void;
+  /** False draws the rows without their pictures, which are then not fetched. */
+  readonly withPictures?: boolean;
 }
 
-function SpellList({ spells, onTap }: SpellListProps) {
+export function SpellList({ spells, onTap, withPictures = true }: SpellListProps) {
   const rtl = currentTextDirection() === 'rtl';
   return (
     <View style={styles.page}>
@@ -152,7 +154,7 @@ function SpellList({ spells, onTap }: SpellListProps) {
               left={() => (
                 <AvatarImage
                   size={sizes.list.avatar}
-                  source={pictureSource(item.image)}
+                  source={withPictures ? pictureSource(item.image) : {}}
                   style={styles.avatar}
                 />
               )}

@@ -1,7 +1,8 @@
 import type { AdClient } from '../../platform/ads';
 import { ScreenHost } from '../../platform/screen';
 import type { AppNavigator } from '../shared/routes';
-import { hechizos, hechizosPAgeState } from '.';
+import { datos } from '../../model/datos';
+import { SpellList, hechizos, hechizosPAgeState } from '.';
 
 export interface SpellListRouteProps {
   readonly instanceKey: string;
@@ -18,4 +19,11 @@ export default function SpellListRoute({ instanceKey, ads, navigator }: SpellLis
       create={() => new hechizosPAgeState({ ads, navigator })}
     />
   );
+}
+
+const ignoreTap = () => undefined;
+
+/** The list as it first shows, without its pictures and with taps that do nothing, for drawing ahead of time. */
+export function WarmUpView() {
+  return <SpellList spells={datos()} onTap={ignoreTap} withPictures={false} />;
 }

@@ -1,8 +1,9 @@
-import { HeaderBackButton } from '@react-navigation/elements';
+import { Header, HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import { colors } from '../../config/theme';
+import { S } from '../../generated/l10n';
 
 /**
  * The top bar of the list and detail pages: the app's name on brand red with the back control,
@@ -36,4 +37,19 @@ export function topBarOptions(
         />
       ) : null,
   };
+}
+
+/** The top bar as the list shows it, on its own, for drawing ahead of time. */
+export function TopBarWarmUp() {
+  const title = S.current.app_name;
+  const { headerLeft, ...options } = topBarOptions(title, '', () => undefined);
+  return (
+    <Header
+      title={title}
+      headerStyle={options.headerStyle}
+      headerTintColor={options.headerTintColor}
+      headerShadowVisible={false}
+      headerLeft={(props) => headerLeft?.({ ...props, canGoBack: true, label: undefined })}
+    />
+  );
 }
