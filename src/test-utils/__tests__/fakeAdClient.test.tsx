@@ -3,27 +3,17 @@ import { render, screen } from '@testing-library/react-native';
 import {
   defaultAdRequest,
   type AppOpenAd,
-  type BannerAdListener,
   type FullScreenLoadCallback,
   type InterstitialAd,
 } from '../../platform/ads';
 import { FakeAdClient, fakeLoadError, fakeShowError } from '../fakeAdClient';
+import { bannerListener } from '../adListeners';
 
 function loadCallback<A extends InterstitialAd | AppOpenAd>() {
   return {
     onAdLoaded: jest.fn<void, [A]>(),
     onAdFailedToLoad: jest.fn(),
   } satisfies FullScreenLoadCallback<A>;
-}
-
-function bannerListener(): jest.Mocked<Required<BannerAdListener>> {
-  return {
-    onAdLoaded: jest.fn(),
-    onAdFailedToLoad: jest.fn(),
-    onAdOpened: jest.fn(),
-    onAdClosed: jest.fn(),
-    onAdImpression: jest.fn(),
-  };
 }
 
 describe('FakeAdClient', () => {

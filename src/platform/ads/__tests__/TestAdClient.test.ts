@@ -9,6 +9,7 @@ import {
   type FullScreenContentCallback,
   type InterstitialAd,
 } from '../types';
+import { bannerListener } from '../../../test-utils/adListeners';
 
 const BANNER_SIZE = { width: 320, height: 50 };
 
@@ -18,16 +19,6 @@ function testClient(mode: TestAdMode = 'fill', delayMs = 500): TestAdClient {
 
 function loadCallback() {
   return { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
-}
-
-function bannerListener(): jest.Mocked<Required<BannerAdListener>> {
-  return {
-    onAdLoaded: jest.fn(),
-    onAdFailedToLoad: jest.fn(),
-    onAdOpened: jest.fn(),
-    onAdClosed: jest.fn(),
-    onAdImpression: jest.fn(),
-  };
 }
 
 function createBanner(client: AdClient, listener: BannerAdListener = bannerListener()): BannerAd {

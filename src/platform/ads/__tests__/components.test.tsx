@@ -1,22 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TestAdClient, type TestAdMode } from '../testNetwork';
-import {
-  defaultAdRequest,
-  type BannerAd,
-  type BannerAdListener,
-  type InterstitialAd,
-} from '../types';
-
-function bannerListener(): jest.Mocked<Required<BannerAdListener>> {
-  return {
-    onAdLoaded: jest.fn(),
-    onAdFailedToLoad: jest.fn(),
-    onAdOpened: jest.fn(),
-    onAdClosed: jest.fn(),
-    onAdImpression: jest.fn(),
-  };
-}
+import { defaultAdRequest, type BannerAd, type InterstitialAd } from '../types';
+import { bannerListener } from '../../../test-utils/adListeners';
 
 /** Both views of one client, laid out the way the app mounts them. */
 function renderAds(client: TestAdClient, banner?: BannerAd, showBanner = true) {
