@@ -13,19 +13,21 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readFileSync,
   readdirSync,
   rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from './chromium.mjs';
-import { startServer } from './serve.mjs';
+import { COMPRESSIBLE, startServer } from './serve.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'bench-out');
@@ -487,6 +489,28 @@ function closeServer(server) {
   });
 }
 
+/**
+ * What the service worker fetches after the first screen to keep the app working offline: the
+ * files it lists, at the size the server sends them. They are not part of the first screen (the
+ * worker starts once the page has loaded, on a thread of its own), so they are reported apart.
+ */
+function offlineCache() {
+  const worker = join(DIST, 'sw.js');
+  if (!existsSync(worker)) return null;
+  const listed = readFileSync(worker, 'utf8').match(/const PRECACHE = (\[[^\]]*\])/);
+  if (listed === null) return null;
+  const urls = JSON.parse(listed[1]);
+  let bytes = 0;
+  for (const url of urls) {
+    const file = join(DIST, url === '/' ? 'index.html' : url);
+    const content = readFileSync(file);
+    bytes += COMPRESSIBLE.has(extname(file))
+      ? brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length
+      : content.length;
+  }
+  return { files: urls.length, bytes };
+}
+
 function bundleFiles() {
   const folder = join(DIST, '_expo', 'static', 'js', 'web');
   if (!existsSync(folder)) return [];
@@ -606,7 +630,17 @@ function printTable(rows) {
   for (const row of rows.slice(1)) console.log(line(row));
 }
 
-function printReport({ app, floor, heap, budgets, runs, blocked, firstAppResources, bundle }) {
+function printReport({
+  app,
+  floor,
+  heap,
+  budgets,
+  runs,
+  blocked,
+  firstAppResources,
+  bundle,
+  offline,
+}) {
   console.log(
     `\nCold loads: ${runs} of each, alternating; ${PHONE.viewport.width}x${PHONE.viewport.height}` +
       ` at ${PHONE.deviceScaleFactor}x, touch, CPU ${CPU_SLOWDOWN}x slower. Median (min-max).` +
@@ -661,6 +695,12 @@ function printReport({ app, floor, heap, budgets, runs, blocked, firstAppResourc
       .map((resource) => [resource.type, kb(resource.bytes), resource.path]),
   ]);
   for (const file of bundle) console.log(`Bundle on disk: ${file.name} ${kb(file.bytes)}`);
+  if (offline !== null) {
+    console.log(
+      `Then, for offline use, the service worker caches ${offline.files} files:` +
+        ` ${kb(offline.bytes)} as served (not part of the first screen).`,
+    );
+  }
   console.log(`Requests to other hosts blocked: ${blocked.length}`);
   console.log('\nBudgets:');
   for (const budget of budgets) {
@@ -769,6 +809,7 @@ async function main() {
       blockedUrls: [...new Set(blocked)],
       loadsNotSettled: unsettled,
       bundle: bundleFiles(),
+      offlineCache: offlineCache(),
       firstScreenResources: {
         app: appSamples[0].resources,
         floor: floorSamples[0].resources,
@@ -787,6 +828,7 @@ async function main() {
       blocked,
       firstAppResources: appSamples[0].resources,
       bundle: report.bundle,
+      offline: report.offlineCache,
     });
     if (unsettled > 0) {
       console.log(
