@@ -68,3 +68,45 @@ test('a long spell scrolls as a whole, picture included', async ({ app }) => {
   const footer = await app.box('footer-strip');
   expect(footer.y + footer.height).toBeLessThanOrEqual(600 + 1);
 });
+
+// Zoomed to 200 %, a phone's 412-point-wide screen is 206 CSS pixels wide with every size kept:
+// the texts wrap within it, each block grows with its text and none is cut off or overlaps.
+test('at 200 % zoom the detail blocks grow with their text, none cut off', async ({ app }) => {
+  await app.page.setViewportSize({ width: 206, height: 457 });
+  await app.open();
+  await app.openSpell(1);
+  const ids = [
+    'spell-title',
+    'materials-label',
+    'spell-materials',
+    'process-label',
+    'spell-process',
+  ];
+  const blocks = await app.page.evaluate((testIds) => {
+    return testIds.map((id) => {
+      const element = Array.from(
+        document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`),
+      ).find((candidate) => candidate.checkVisibility());
+      if (element === undefined) throw new Error(`${id} is not shown`);
+      const box = element.getBoundingClientRect();
+      return {
+        id,
+        top: box.top,
+        bottom: box.bottom,
+        right: box.right,
+        overflowsDown: element.scrollHeight > element.clientHeight + 1,
+        overflowsAcross: element.scrollWidth > element.clientWidth + 1,
+      };
+    });
+  }, ids);
+  for (const block of blocks) {
+    expect(block, block.id).toMatchObject({ overflowsDown: false, overflowsAcross: false });
+    expect(block.right, block.id).toBeLessThanOrEqual(206 + 1);
+  }
+  for (let at = 1; at < blocks.length; at += 1) {
+    expect(blocks[at].top, blocks[at].id).toBeGreaterThanOrEqual(blocks[at - 1].bottom - 1);
+  }
+  // The process text of this spell wraps to many lines at this width.
+  const process = blocks[blocks.length - 1];
+  expect(process.bottom - process.top).toBeGreaterThan(400);
+});
