@@ -113,3 +113,12 @@ export function datos(): readonly Datos[] {
   catalogue ??= build(S.current);
   return catalogue;
 }
+
+/**
+ * The twelve spells as `datos()` would answer them now, without fixing the catalogue: the list
+ * itself once it is built, a throwaway copy in the current language before. For drawing the list
+ * ahead of time, which must not decide the language of the list the user will open.
+ */
+export function datosPreview(): readonly Datos[] {
+  return catalogue ?? build(S.current);
+}

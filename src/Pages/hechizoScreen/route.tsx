@@ -1,4 +1,4 @@
-import { datos } from '../../model/datos';
+import { datos, datosPreview } from '../../model/datos';
 import type { AdClient } from '../../platform/ads';
 import { ScreenHost } from '../../platform/screen';
 import { SpellDetail, hechizoScreen, hechizoScreenState } from '.';
@@ -29,5 +29,5 @@ export default function SpellDetailRoute({ instanceKey, ads, index }: SpellDetai
 
 /** The first spell's screen without its picture or banner, for drawing ahead of time. */
 export function WarmUpView() {
-  return <SpellDetail spell={datos()[0]} banner={null} withPicture={false} />;
+  return <SpellDetail spell={datosPreview()[0]} banner={null} withPicture={false} />;
 }

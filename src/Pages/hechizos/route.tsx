@@ -1,7 +1,7 @@
 import type { AdClient } from '../../platform/ads';
 import { ScreenHost } from '../../platform/screen';
 import type { AppNavigator } from '../shared/routes';
-import { datos } from '../../model/datos';
+import { datosPreview } from '../../model/datos';
 import { SpellList, hechizos, hechizosPAgeState } from '.';
 
 export interface SpellListRouteProps {
@@ -23,7 +23,7 @@ export default function SpellListRoute({ instanceKey, ads, navigator }: SpellLis
 
 const ignoreTap = () => undefined;
 
-/** The list as it first shows, without its pictures and with taps that do nothing, for drawing ahead of time. */
+/** The list as it first shows, minus pictures, with taps that do nothing: to draw ahead of time. */
 export function WarmUpView() {
-  return <SpellList spells={datos()} onTap={ignoreTap} withPictures={false} />;
+  return <SpellList spells={datosPreview()} onTap={ignoreTap} withPictures={false} />;
 }

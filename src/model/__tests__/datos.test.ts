@@ -281,6 +281,20 @@ describe('building the catalogue', () => {
     expect(model.datos()[0].title).toBe('SORT AVEC DU CHOCOLAT');
   });
 
+  it('previews without building: the list is still built at its first read', () => {
+    const { model, l10n } = englishCatalogue();
+    const preview = model.datosPreview();
+    expect(preview[0].title).toBe('SPELL WITH CHOCOLATE');
+
+    l10n.S.load({ languageCode: 'fr' });
+    const list = model.datos();
+    expect(list[0].title).toBe('SORT AVEC DU CHOCOLAT');
+    expect(list).not.toBe(preview);
+    // Once built, the preview is the list itself.
+    l10n.S.load({ languageCode: 'en' });
+    expect(model.datosPreview()).toBe(list);
+  });
+
   it('freezes the list', () => {
     const { model } = englishCatalogue();
 
