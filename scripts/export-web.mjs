@@ -147,6 +147,7 @@ function scriptLoader(sources) {
       requestAnimationFrame(function () {
         setTimeout(start, 0);
       });
+      // In case no frame comes soon (a busy or throttled page), the app does not wait for one.
       setTimeout(start, 250);
     } else {
       start();

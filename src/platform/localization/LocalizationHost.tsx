@@ -32,6 +32,11 @@ export function useLocalizations(): Localizations {
   return localizations;
 }
 
+/** The same, or undefined outside a `LocalizationHost`. */
+export function useOptionalLocalizations(): Localizations | undefined {
+  return useContext(LocalizationsContext);
+}
+
 function present(loaded: LoadedLocalizations): Localizations {
   const controls = loaded.resources.get('MaterialLocalizations') as ControlTexts | undefined;
   const direction = loaded.resources.get('WidgetsLocalizations') as TextDirection | undefined;

@@ -13,6 +13,7 @@ export { loadLocalizations, type LoadedLocalizations } from './loadLocalizations
 export {
   LocalizationHost,
   useLocalizations,
+  useOptionalLocalizations,
   type LocalizationHostProps,
   type Localizations,
 } from './LocalizationHost';

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
+import { useOptionalLocalizations } from '../localization';
 import type { ScreenState } from './ScreenState';
 
 interface Entry {
@@ -75,6 +76,9 @@ export interface ScreenHostProps<Config> {
  */
 export function ScreenHost<Config>({ instanceKey, config, create }: ScreenHostProps<Config>) {
   const { state } = entryFor(instanceKey, config, create);
+  // A build reads the texts of the current language, so the screen builds again when it changes,
+  // also where the page around it is left as it is.
+  useOptionalLocalizations();
   useSyncExternalStore(
     (onChange) => state.subscribe(onChange),
     () => state.buildVersion,
