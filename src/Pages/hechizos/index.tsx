@@ -45,7 +45,6 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
   private consecutiveFailures = 0;
   /** Retries waiting on the timers; more than one when several requests fail close together. */
   private readonly pendingRetries = new Set<unknown>();
-  private closed = false;
 
   constructor(private readonly deps: ListDeps) {
     super();
@@ -72,7 +71,7 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
   };
 
   _loadAd(): void {
-    if (this.closed) return;
+    if (!this.mounted) return;
     this.deps.ads.loadInterstitial(interstitialUnitId, defaultAdRequest(), {
       onAdLoaded: (ad) => this.onLoaded(ad),
       onAdFailedToLoad: (error) => this.onFailed(error),
@@ -80,7 +79,7 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
   }
 
   private onLoaded(ad: InterstitialAd): void {
-    if (this.closed) {
+    if (!this.mounted) {
       // Nobody can show it any more.
       void this.deps.ads.release(ad);
       return;
@@ -94,7 +93,7 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
 
   private onFailed(error: AdError): void {
     this._interstitial = undefined;
-    if (!this.closed) {
+    if (this.mounted) {
       // Each failure is answered by one new request; repeated failures in a row are spaced out so
       // that a device without a connection does not request (and log) in a tight loop.
       this.consecutiveFailures += 1;
@@ -113,7 +112,6 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
   }
 
   protected override dispose(): void {
-    this.closed = true;
     for (const retry of this.pendingRetries) this.timers.clearTimeout(retry);
     this.pendingRetries.clear();
     if (this._interstitial !== undefined) void this.deps.ads.release(this._interstitial);

@@ -1,7 +1,7 @@
+import { datosPreview } from '../../model/datos';
 import type { AdClient } from '../../platform/ads';
 import { ScreenHost } from '../../platform/screen';
 import type { AppNavigator } from '../shared/routes';
-import { datosPreview } from '../../model/datos';
 import { SpellList, hechizos, hechizosPAgeState } from '.';
 
 export interface SpellListRouteProps {

@@ -48,7 +48,7 @@ export function TopBarWarmUp() {
       title={title}
       headerStyle={options.headerStyle}
       headerTintColor={options.headerTintColor}
-      headerShadowVisible={false}
+      headerShadowVisible={options.headerShadowVisible}
       headerLeft={(props) => headerLeft?.({ ...props, canGoBack: true, label: undefined })}
     />
   );
