@@ -158,7 +158,7 @@ function accessorUnit(sources) {
 import {
   localeToString,
   type Locale,
-  type LocalizationsDelegate,
+  type LocalizationDelegate,
 } from '../platform/localization/types';
 import { initializeMessages } from './messages/messages_all';
 
@@ -206,8 +206,8 @@ function _isSupported(locale: Locale): boolean {
 }
 
 /** Loads \`S\` for the locale the localisation host has chosen. */
-export class AppLocalizationDelegate implements LocalizationsDelegate<S> {
-  readonly type = 'S';
+export class AppLocalizationDelegate implements LocalizationDelegate<S> {
+  readonly kind = 'S';
 
   isSupported(locale: Locale): boolean {
     return _isSupported(locale);
@@ -217,7 +217,7 @@ export class AppLocalizationDelegate implements LocalizationsDelegate<S> {
     return S.load(locale);
   }
 
-  shouldReload(_old: LocalizationsDelegate<S>): boolean {
+  shouldReload(_old: LocalizationDelegate<S>): boolean {
     return false;
   }
 }

@@ -4,16 +4,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from './config/theme';
-import { useAppFontsReady } from './config/theme/useAppFontsReady';
+import { useAppFontsReady } from './config/theme/fonts';
 import { AppLocalizationDelegate, supportedLocales } from './generated/l10n';
 import { getAdClient } from './platform/ads';
 import {
   LocalizationHost,
-  cupertinoLocalizations,
-  materialLocalizations,
-  useLocalizations,
-  widgetsLocalizations,
-  type LocalizationsDelegate,
+  controlTexts,
+  platformControlTexts,
+  textDirection,
+  useLocalization,
+  type LocalizationDelegate,
 } from './platform/localization';
 import { AppNavigatorStack, linking, navigationTheme } from './Pages/navigation';
 import { mainScreen } from './Pages/mainScreen';
@@ -24,10 +24,10 @@ export const APP_TITLE = 'Velmira';
 const appLocalizationDelegate = new AppLocalizationDelegate();
 
 /** The toolkit's three providers, then the app's own, which loads the message tables. */
-export const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
-  materialLocalizations,
-  cupertinoLocalizations,
-  widgetsLocalizations,
+export const localizationDelegates: readonly LocalizationDelegate<unknown>[] = [
+  controlTexts,
+  platformControlTexts,
+  textDirection,
   appLocalizationDelegate,
 ];
 
@@ -39,7 +39,7 @@ export function MyApp() {
   const home = new mainScreen();
   return (
     <SafeAreaProvider>
-      <LocalizationHost supportedLocales={supportedLocales} delegates={localizationsDelegates}>
+      <LocalizationHost supportedLocales={supportedLocales} delegates={localizationDelegates}>
         <Root theme={theme} home={home} />
       </LocalizationHost>
     </SafeAreaProvider>
@@ -47,7 +47,7 @@ export function MyApp() {
 }
 
 function Root({ theme, home }: { theme: ReturnType<typeof AppTheme.theme>; home: mainScreen }) {
-  const { direction } = useLocalizations();
+  const { direction } = useLocalization();
   const ads = getAdClient();
   const { FullScreenHost } = ads;
   return (

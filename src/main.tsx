@@ -32,7 +32,8 @@ export function loadAppOpenAd(): void {
 export function main(): void {
   void getAdClient().initialize();
   loadAppOpenAd();
-  // The packaged face loads beside the app; the web paints in a fallback face meanwhile.
+  // The packaged face loads beside the app: Android and iOS hold the first screen for it, the web
+  // paints in a fallback face meanwhile.
   void loadAppFonts();
   registerRootComponent(MyApp);
 }

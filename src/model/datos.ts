@@ -25,7 +25,8 @@ export const terminatorJoin = (items: readonly string[]): string =>
 
 const picture = (n: number) => `assets/images/hechizo${n}.png`;
 
-function build(s: S): readonly Datos[] {
+/** The twelve spells with the texts of `s`, joined as the catalogue joins them. */
+export function buildCatalogue(s: S): readonly Datos[] {
   return Object.freeze([
     new Datos(
       s.Titchotalate_sp01,
@@ -110,15 +111,6 @@ let catalogue: readonly Datos[] | undefined;
  * later read answers the same list and records, whatever the language has become since.
  */
 export function datos(): readonly Datos[] {
-  catalogue ??= build(S.current);
+  catalogue ??= buildCatalogue(S.current);
   return catalogue;
-}
-
-/**
- * The twelve spells as `datos()` would answer them now, without fixing the catalogue: the list
- * itself once it is built, a throwaway copy in the current language before. For drawing the list
- * ahead of time, which must not decide the language of the list the user will open.
- */
-export function datosPreview(): readonly Datos[] {
-  return catalogue ?? build(S.current);
 }

@@ -1,20 +1,16 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, sizes } from '../../config/theme';
 import { fontFamilyBold } from '../../config/theme/typography';
 import { S } from '../../generated/l10n';
 import type { Datos } from '../../model/datos';
-import { pictureSource } from '../../model/pictures';
 import type { AdClient, AdSize, BannerAd, BannerAdListener } from '../../platform/ads';
-import { LateFinal, ScreenState } from '../../platform/screen';
-import {
-  BannerArea,
-  bannerSize,
-  createBannerListener,
-  createSlotBanner,
-} from '../mainScreen/bannerSlot';
+import { useReadingDirection } from '../../platform/localization';
+import { ScreenState } from '../../platform/screen';
+import { BannerSlot } from '../mainScreen/bannerSlot';
+import { SpellPicture } from '../shared/pictures';
 import { alignLeft, alignStart } from './alignment';
 
 /** The detail screen of one spell. */
@@ -27,43 +23,41 @@ export interface DetailDeps {
 }
 
 export class hechizoScreenState extends ScreenState<hechizoScreen> {
-  private readonly banner = new LateFinal<BannerAd>('MyBanner');
-  readonly bannerSize: AdSize = bannerSize();
-  readonly bannerListener: BannerAdListener;
+  private readonly slot: BannerSlot;
 
   constructor(private readonly deps: DetailDeps) {
     super();
-    this.bannerListener = createBannerListener(deps.ads);
+    this.slot = new BannerSlot(deps.ads, 'MyBanner');
   }
 
   /** The screen's banner; assigned once, in set-up. */
   get MyBanner(): BannerAd {
-    return this.banner.get();
+    return this.slot.ad;
   }
 
   set MyBanner(banner: BannerAd) {
-    this.banner.set(banner);
+    this.slot.assign(banner);
   }
 
-  protected override initState(): void {
-    this.setState(() => {
-      this.MyBanner = createSlotBanner(this.deps.ads, this.bannerSize, this.bannerListener);
-      this.deps.ads.loadBanner(this.MyBanner);
-    });
+  get bannerSize(): AdSize {
+    return this.slot.size;
+  }
+
+  get bannerListener(): BannerAdListener {
+    return this.slot.listener;
+  }
+
+  protected override setUp(): void {
+    this.update(() => this.slot.createAndLoad());
   }
 
   /** Closing the screen releases its banner, so that banners do not pile up behind the list. */
-  protected override dispose(): void {
-    void this.deps.ads.release(this.MyBanner);
+  protected override close(): void {
+    this.slot.release();
   }
 
   build() {
-    return (
-      <SpellDetail
-        spell={this.config.spell}
-        banner={<BannerArea ads={this.deps.ads} banner={this.MyBanner} />}
-      />
-    );
+    return <SpellDetail spell={this.config.spell} banner={this.slot.view()} />;
   }
 }
 
@@ -71,38 +65,41 @@ export interface SpellDetailProps {
   readonly spell: Datos;
   /** The banner slot, drawn between the process and the footer strip. */
   readonly banner: ReactNode;
-  /** False draws the screen without its picture, which is then not fetched. */
-  readonly withPicture?: boolean;
 }
 
 /** What the detail screen shows: picture, title, materials, process, banner and footer strip. */
-export function SpellDetail({ spell, banner, withPicture = true }: SpellDetailProps) {
+export function SpellDetail({ spell, banner }: SpellDetailProps) {
   const s = S.current;
+  const direction = useReadingDirection();
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
       <ScrollView testID="spell-scroll" contentContainerStyle={styles.column}>
-        <Image
+        <SpellPicture
           testID="spell-picture"
-          source={withPicture ? pictureSource(spell.image) : {}}
+          path={spell.image}
           resizeMode="stretch"
           style={styles.picture}
           accessibilityRole="image"
           accessibilityLabel={spell.title}
         />
-        <Text testID="spell-title" accessibilityRole="header" style={[styles.title, alignLeft()]}>
+        <Text
+          testID="spell-title"
+          accessibilityRole="header"
+          style={[styles.title, alignLeft(direction)]}
+        >
           {spell.title}
         </Text>
         <Text testID="materials-label" style={styles.label}>
           {s.materiales}
         </Text>
-        <Text testID="spell-materials" style={[styles.materials, alignLeft()]}>
+        <Text testID="spell-materials" style={[styles.materials, alignLeft(direction)]}>
           {spell.materials}
         </Text>
         <Text testID="process-label" style={styles.label}>
           {s.proceso}
         </Text>
         <View style={styles.processBlock}>
-          <Text testID="spell-process" style={[styles.process, alignStart()]}>
+          <Text testID="spell-process" style={[styles.process, alignStart(direction)]}>
             {spell.process}
           </Text>
         </View>

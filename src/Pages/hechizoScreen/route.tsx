@@ -1,10 +1,10 @@
-import { datos, datosPreview } from '../../model/datos';
+import { S } from '../../generated/l10n';
+import { buildCatalogue, datos } from '../../model/datos';
 import type { AdClient } from '../../platform/ads';
-import { ScreenHost } from '../../platform/screen';
+import { useScreen } from '../../platform/screen';
 import { SpellDetail, hechizoScreen, hechizoScreenState } from '.';
 
 export interface SpellDetailRouteProps {
-  readonly instanceKey: string;
   readonly ads: AdClient;
   /** The spell's position in the catalogue. */
   readonly index: number;
@@ -17,17 +17,11 @@ function spellAt(index: number) {
 }
 
 /** A spell's detail screen as a page of the navigation stack. */
-export default function SpellDetailRoute({ instanceKey, ads, index }: SpellDetailRouteProps) {
-  return (
-    <ScreenHost
-      instanceKey={instanceKey}
-      config={new hechizoScreen(spellAt(index))}
-      create={() => new hechizoScreenState({ ads })}
-    />
-  );
+export default function SpellDetailRoute({ ads, index }: SpellDetailRouteProps) {
+  return useScreen(new hechizoScreen(spellAt(index)), () => new hechizoScreenState({ ads }));
 }
 
-/** The first spell's screen without its picture or banner, for drawing ahead of time. */
-export function WarmUpView() {
-  return <SpellDetail spell={datosPreview()[0]} banner={null} withPicture={false} />;
+/** The first spell's screen without its banner, for drawing ahead of time. */
+export function PreviewView() {
+  return <SpellDetail spell={buildCatalogue(S.current)[0]} banner={null} />;
 }

@@ -3,18 +3,18 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { interstitialUnitId } from '../../config/settings';
 import { colors, sizes } from '../../config/theme';
 import { datos, type Datos } from '../../model/datos';
-import { pictureSource } from '../../model/pictures';
 import {
   defaultAdRequest,
   type AdClient,
   type AdError,
   type InterstitialAd,
 } from '../../platform/ads';
-import { currentTextDirection } from '../../platform/localization';
+import { useReadingDirection } from '../../platform/localization';
 import { debugLog } from '../../platform/log';
 import { ScreenState } from '../../platform/screen';
 import { AvatarImage, Card, ListItem } from '../../platform/ui/paperList';
 import { ArrowCircleIcon } from '../shared/icons';
+import { usePictureSource } from '../shared/pictures';
 import type { AppNavigator } from '../shared/routes';
 import { retryDelayMs } from './interstitialPacing';
 
@@ -54,7 +54,7 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
     return this.deps.timers ?? globalTimers;
   }
 
-  protected override initState(): void {
+  protected override setUp(): void {
     this._loadAd();
   }
 
@@ -71,7 +71,7 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
   };
 
   _loadAd(): void {
-    if (!this.mounted) return;
+    if (!this.isOpen) return;
     this.deps.ads.loadInterstitial(interstitialUnitId, defaultAdRequest(), {
       onAdLoaded: (ad) => this.onLoaded(ad),
       onAdFailedToLoad: (error) => this.onFailed(error),
@@ -79,21 +79,21 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
   }
 
   private onLoaded(ad: InterstitialAd): void {
-    if (!this.mounted) {
+    if (!this.isOpen) {
       // Nobody can show it any more.
       void this.deps.ads.release(ad);
       return;
     }
     this.consecutiveFailures = 0;
     ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: () => undefined };
-    this.setState(() => {
+    this.update(() => {
       this._interstitial = ad;
     });
   }
 
   private onFailed(error: AdError): void {
     this._interstitial = undefined;
-    if (this.mounted) {
+    if (this.isOpen) {
       // Each failure is answered by one new request; repeated failures in a row are spaced out so
       // that a device without a connection does not request (and log) in a tight loop.
       this.consecutiveFailures += 1;
@@ -111,7 +111,7 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
     debugLog(`Failed to load an interstitial ad: ${error.message}`);
   }
 
-  protected override dispose(): void {
+  protected override close(): void {
     for (const retry of this.pendingRetries) this.timers.clearTimeout(retry);
     this.pendingRetries.clear();
     if (this._interstitial !== undefined) void this.deps.ads.release(this._interstitial);
@@ -125,12 +125,10 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
 export interface SpellListProps {
   readonly spells: readonly Datos[];
   readonly onTap: (position: number) => void;
-  /** False draws the rows without their pictures, which are then not fetched. */
-  readonly withPictures?: boolean;
 }
 
-export function SpellList({ spells, onTap, withPictures = true }: SpellListProps) {
-  const rtl = currentTextDirection() === 'rtl';
+export function SpellList({ spells, onTap }: SpellListProps) {
+  const rtl = useReadingDirection() === 'rtl';
   return (
     <View style={styles.page}>
       <FlatList
@@ -149,13 +147,7 @@ export function SpellList({ spells, onTap, withPictures = true }: SpellListProps
               onPress={() => onTap(index)}
               accessibilityRole="button"
               accessibilityLabel={item.title}
-              left={() => (
-                <AvatarImage
-                  size={sizes.list.avatar}
-                  source={withPictures ? pictureSource(item.image) : {}}
-                  style={styles.avatar}
-                />
-              )}
+              left={() => <SpellAvatar path={item.image} />}
               right={({ color }) => (
                 <View style={styles.trailing}>
                   <ArrowCircleIcon color={color} mirrored={rtl} />
@@ -166,6 +158,12 @@ export function SpellList({ spells, onTap, withPictures = true }: SpellListProps
         )}
       />
     </View>
+  );
+}
+
+function SpellAvatar({ path }: { readonly path: string }) {
+  return (
+    <AvatarImage size={sizes.list.avatar} source={usePictureSource(path)} style={styles.avatar} />
   );
 }
 

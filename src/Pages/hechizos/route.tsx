@@ -1,29 +1,33 @@
-import { datosPreview } from '../../model/datos';
+import { S } from '../../generated/l10n';
+import { buildCatalogue } from '../../model/datos';
 import type { AdClient } from '../../platform/ads';
-import { ScreenHost } from '../../platform/screen';
+import { useScreen } from '../../platform/screen';
 import type { AppNavigator } from '../shared/routes';
+import { TopBarPreview } from '../shared/topBar';
 import { SpellList, hechizos, hechizosPAgeState } from '.';
 
 export interface SpellListRouteProps {
-  readonly instanceKey: string;
   readonly ads: AdClient;
   readonly navigator: AppNavigator;
 }
 
 /** The spell list as a page of the navigation stack; a new page and state for each push. */
-export default function SpellListRoute({ instanceKey, ads, navigator }: SpellListRouteProps) {
-  return (
-    <ScreenHost
-      instanceKey={instanceKey}
-      config={new hechizos()}
-      create={() => new hechizosPAgeState({ ads, navigator })}
-    />
-  );
+export default function SpellListRoute({ ads, navigator }: SpellListRouteProps) {
+  return useScreen(new hechizos(), () => new hechizosPAgeState({ ads, navigator }));
 }
 
 const ignoreTap = () => undefined;
 
-/** The list as it first shows, minus pictures, with taps that do nothing: to draw ahead of time. */
-export function WarmUpView() {
-  return <SpellList spells={datosPreview()} onTap={ignoreTap} withPictures={false} />;
+/**
+ * The list page as it first shows, with taps that do nothing, for drawing ahead of time. Its rows
+ * are a throwaway copy of the catalogue: the catalogue itself takes its language from the first
+ * list the user opens.
+ */
+export function PreviewView() {
+  return (
+    <>
+      <TopBarPreview />
+      <SpellList spells={buildCatalogue(S.current)} onTap={ignoreTap} />
+    </>
+  );
 }

@@ -10,6 +10,7 @@ import {
   type BannerAdListener,
 } from '../../platform/ads';
 import { debugLog } from '../../platform/log';
+import { AssignOnce } from '../../platform/screen';
 
 /** The size of every slot's banner. */
 export const bannerSize = (): AdSize => ({ ...sizes.banner });
@@ -38,6 +39,50 @@ export function createSlotBanner(
   listener: BannerAdListener,
 ): BannerAd {
   return ads.createBanner({ adUnitId: bannerUnitId, size, request: defaultAdRequest(), listener });
+}
+
+/**
+ * What a screen owns to show one banner: the banner (assigned once, in the screen's set-up), its
+ * size and its event handlers. The home and detail screens each hold one and expose its fields
+ * under their own names.
+ */
+export class BannerSlot {
+  private readonly banner: AssignOnce<BannerAd>;
+  readonly size: AdSize = bannerSize();
+  readonly listener: BannerAdListener;
+
+  constructor(
+    private readonly ads: AdClient,
+    fieldName: string,
+  ) {
+    this.banner = new AssignOnce<BannerAd>(fieldName);
+    this.listener = createBannerListener(ads);
+  }
+
+  get ad(): BannerAd {
+    return this.banner.get();
+  }
+
+  /** Stores `banner`; a second assignment is refused. */
+  assign(banner: BannerAd): void {
+    this.banner.set(banner);
+  }
+
+  /** Creates the banner, stores it and requests its load; the screen runs this in its set-up. */
+  createAndLoad(): void {
+    this.assign(createSlotBanner(this.ads, this.size, this.listener));
+    this.ads.loadBanner(this.ad);
+  }
+
+  /** Lets the ad client drop the banner (a screen that closes). */
+  release(): void {
+    if (this.banner.isAssigned) void this.ads.release(this.ad);
+  }
+
+  /** The banner area bound to the slot's banner; `width` unset takes the parent's width. */
+  view(width?: number) {
+    return <BannerArea ads={this.ads} banner={this.ad} width={width} />;
+  }
 }
 
 export interface BannerAreaProps {

@@ -6,10 +6,10 @@ import { fontFamilyBold } from '../../config/theme/typography';
 import { S } from '../../generated/l10n';
 import { pictureSource } from '../../model/pictures';
 import type { AdClient, AdSize, BannerAd, BannerAdListener } from '../../platform/ads';
-import { LateFinal, ScreenState } from '../../platform/screen';
+import { ScreenState } from '../../platform/screen';
 import { StarIcon } from '../shared/icons';
 import type { AppNavigator } from '../shared/routes';
-import { BannerArea, bannerSize, createBannerListener, createSlotBanner } from './bannerSlot';
+import { BannerSlot } from './bannerSlot';
 
 /** The home screen: a landing page with a picture, the Start button and a banner. */
 export class mainScreen {}
@@ -20,29 +20,32 @@ export interface ScreenDeps {
 }
 
 export class mainScreenState extends ScreenState<mainScreen> {
-  private readonly banner = new LateFinal<BannerAd>('myBanner');
-  readonly bannerSize: AdSize = bannerSize();
-  readonly bannerListener: BannerAdListener;
+  private readonly slot: BannerSlot;
 
   constructor(private readonly deps: ScreenDeps) {
     super();
-    this.bannerListener = createBannerListener(deps.ads);
+    this.slot = new BannerSlot(deps.ads, 'myBanner');
   }
 
   /** The slot's banner; assigned once, in set-up. */
   get myBanner(): BannerAd {
-    return this.banner.get();
+    return this.slot.ad;
   }
 
   set myBanner(banner: BannerAd) {
-    this.banner.set(banner);
+    this.slot.assign(banner);
   }
 
-  protected override initState(): void {
-    this.setState(() => {
-      this.myBanner = createSlotBanner(this.deps.ads, this.bannerSize, this.bannerListener);
-      this.deps.ads.loadBanner(this.myBanner);
-    });
+  get bannerSize(): AdSize {
+    return this.slot.size;
+  }
+
+  get bannerListener(): BannerAdListener {
+    return this.slot.listener;
+  }
+
+  protected override setUp(): void {
+    this.update(() => this.slot.createAndLoad());
   }
 
   /** Start: the spell list opens above this screen, which stays as it is underneath. */
@@ -55,13 +58,7 @@ export class mainScreenState extends ScreenState<mainScreen> {
       <HomeView
         label={S.current.empezar}
         onStart={this.onStartPressed}
-        banner={
-          <BannerArea
-            ads={this.deps.ads}
-            banner={this.myBanner}
-            width={sizes.homeBannerAreaWidth}
-          />
-        }
+        banner={this.slot.view(sizes.homeBannerAreaWidth)}
       />
     );
   }

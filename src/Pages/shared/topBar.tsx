@@ -40,7 +40,7 @@ export function topBarOptions(
 }
 
 /** The top bar as the list shows it, on its own, for drawing ahead of time. */
-export function TopBarWarmUp() {
+export function TopBarPreview() {
   const title = S.current.app_name;
   const { headerLeft, ...options } = topBarOptions(title, '', () => undefined);
   return (

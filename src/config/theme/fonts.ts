@@ -1,22 +1,40 @@
 /**
- * The app's bold face, registered under the family name `roboto_bold`.
- * On Android and iOS the TrueType file is loaded before the first screen is shown.
+ * The app's bold face on Android and iOS: the TrueType file, loaded once, before the first screen
+ * is shown (the splash screen stays up until then).
  */
-import { type FontSource, loadAsync } from 'expo-font';
+import { loadAsync, type FontSource } from 'expo-font';
+import { useEffect, useState } from 'react';
 
 import { debugLog } from '../../platform/log';
+import { BOLD_FACE } from './fontName';
 
-export const fontFamilyBold = 'roboto_bold';
-
-export const appFonts: Record<typeof fontFamilyBold, FontSource> = {
-  [fontFamilyBold]: require('../../../assets/fonts/roboto_bold.ttf'),
+export const appFonts: Record<typeof BOLD_FACE, FontSource> = {
+  [BOLD_FACE]: require('../../../assets/fonts/roboto_bold.ttf'),
 };
 
-/** Resolves once the font is ready; a failure is logged and the system face is used instead. */
-export async function loadAppFonts(): Promise<void> {
-  try {
-    await loadAsync(appFonts);
-  } catch (error) {
-    debugLog(`Failed to load the font ${fontFamilyBold}: ${String(error)}`);
-  }
+let loading: Promise<void> | undefined;
+let ready = false;
+
+/** Starts the load (only the first call does); resolves once the face is ready or has failed. */
+export function loadAppFonts(): Promise<void> {
+  loading ??= loadAsync(appFonts)
+    .catch((error: unknown) => debugLog(`Failed to load the font ${BOLD_FACE}: ${String(error)}`))
+    .then(() => {
+      ready = true;
+    });
+  return loading;
+}
+
+/** False until the face has loaded (or failed, when the system face is used instead). */
+export function useAppFontsReady(): boolean {
+  const [done, setDone] = useState(ready);
+  useEffect(() => {
+    if (done) return;
+    let live = true;
+    void loadAppFonts().then(() => live && setDone(true));
+    return () => {
+      live = false;
+    };
+  }, [done]);
+  return done;
 }

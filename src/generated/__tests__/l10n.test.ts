@@ -252,7 +252,7 @@ describe('AppLocalizationDelegate', () => {
 
     expect(loaded).toBe(l10n.S.current);
     expect(l10n.S.current.empezar).toBe('Inizia');
-    expect(delegate.type).toBe('S');
+    expect(delegate.kind).toBe('S');
     expect(delegate.shouldReload(delegate)).toBe(false);
     expect(delegate.shouldReload(new l10n.AppLocalizationDelegate())).toBe(false);
   });

@@ -281,18 +281,16 @@ describe('building the catalogue', () => {
     expect(model.datos()[0].title).toBe('SORT AVEC DU CHOCOLAT');
   });
 
-  it('previews without building: the list is still built at its first read', () => {
+  it('builds throwaway copies on request: the list is still built at its first read', () => {
     const { model, l10n } = englishCatalogue();
-    const preview = model.datosPreview();
-    expect(preview[0].title).toBe('SPELL WITH CHOCOLATE');
+    const copy = model.buildCatalogue(l10n.S.current);
+    expect(copy[0].title).toBe('SPELL WITH CHOCOLATE');
 
     l10n.S.load({ languageCode: 'fr' });
     const list = model.datos();
     expect(list[0].title).toBe('SORT AVEC DU CHOCOLAT');
-    expect(list).not.toBe(preview);
-    // Once built, the preview is the list itself.
-    l10n.S.load({ languageCode: 'en' });
-    expect(model.datosPreview()).toBe(list);
+    expect(list).not.toBe(copy);
+    expect(model.buildCatalogue(l10n.S.current)).not.toBe(list);
   });
 
   it('freezes the list', () => {

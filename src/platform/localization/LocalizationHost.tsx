@@ -8,49 +8,72 @@ import {
   type ReactNode,
 } from 'react';
 
-import { textDirectionOf, type ControlTexts, type TextDirection } from './builtInLocalizations';
+import {
+  ENGLISH_CONTROL_TEXTS,
+  readingDirectionOf,
+  type ControlTexts,
+  type ReadingDirection,
+} from './builtInLocalizations';
 import { chooseLanguage } from './chooseLanguage';
 import { useDeviceLanguages } from './deviceLanguages';
 import { applyDirection } from './direction';
 import { loadLocalizations, type LoadedLocalizations } from './loadLocalizations';
-import { localeToString, type Locale, type LocalizationsDelegate } from './types';
+import { localeToString, type Locale, type LocalizationDelegate } from './types';
 
-export interface Localizations {
+/** The chosen language and what every delegate loaded for it. */
+export interface Localization {
   readonly locale: Locale;
-  readonly direction: TextDirection;
+  readonly direction: ReadingDirection;
   /** Texts of the built-in controls. */
   readonly controls: ControlTexts;
-  resource<T>(type: string): T | undefined;
+  resource<T>(kind: string): T | undefined;
 }
 
-const LocalizationsContext = createContext<Localizations | undefined>(undefined);
+const LocalizationContext = createContext<Localization | undefined>(undefined);
 
-/** The localisations the host has loaded; only inside a `LocalizationHost`. */
-export function useLocalizations(): Localizations {
-  const localizations = useContext(LocalizationsContext);
-  if (localizations === undefined) throw new Error('useLocalizations() outside LocalizationHost.');
-  return localizations;
+/** The localisation the host has loaded; only inside a `LocalizationHost`. */
+export function useLocalization(): Localization {
+  const localization = useContext(LocalizationContext);
+  if (localization === undefined) throw new Error('useLocalization() outside LocalizationHost.');
+  return localization;
 }
 
 /** The same, or undefined outside a `LocalizationHost`. */
-export function useOptionalLocalizations(): Localizations | undefined {
-  return useContext(LocalizationsContext);
+export function useOptionalLocalization(): Localization | undefined {
+  return useContext(LocalizationContext);
 }
 
-function present(loaded: LoadedLocalizations): Localizations {
-  const controls = loaded.resources.get('MaterialLocalizations') as ControlTexts | undefined;
-  const direction = loaded.resources.get('WidgetsLocalizations') as TextDirection | undefined;
+/** The reading direction of the chosen language. */
+export function useReadingDirection(): ReadingDirection {
+  return useLocalization().direction;
+}
+
+/** What the views read of a load: its direction and control texts, with defaults. */
+export function presentLocalization(loaded: LoadedLocalizations): Localization {
+  const controls = loaded.resources.get('controlTexts') as ControlTexts | undefined;
+  const direction = loaded.resources.get('textDirection') as ReadingDirection | undefined;
   return {
     locale: loaded.locale,
-    direction: direction ?? textDirectionOf(loaded.locale),
-    controls: controls ?? { backButtonLabel: 'Back' },
-    resource: <T,>(type: string) => loaded.resources.get(type) as T | undefined,
+    direction: direction ?? readingDirectionOf(loaded.locale),
+    controls: controls ?? ENGLISH_CONTROL_TEXTS,
+    resource: <T,>(kind: string) => loaded.resources.get(kind) as T | undefined,
   };
+}
+
+/** Hands a localisation that is already loaded to its children (component tests, previews). */
+export function LocalizationProvider({
+  value,
+  children,
+}: {
+  readonly value: Localization;
+  readonly children: ReactNode;
+}) {
+  return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
 }
 
 export interface LocalizationHostProps {
   readonly supportedLocales: readonly Locale[];
-  readonly delegates: readonly LocalizationsDelegate<unknown>[];
+  readonly delegates: readonly LocalizationDelegate<unknown>[];
   readonly children: ReactNode;
 }
 
@@ -91,14 +114,12 @@ export function LocalizationHost({ supportedLocales, delegates, children }: Loca
     };
   }, [needsLoad, key, locale, delegates]);
 
-  const localizations = useMemo(() => (loaded ? present(loaded) : undefined), [loaded]);
+  const localization = useMemo(() => (loaded ? presentLocalization(loaded) : undefined), [loaded]);
 
   useLayoutEffect(() => {
-    if (localizations) applyDirection(localizations.direction, localizations.locale.languageCode);
-  }, [localizations]);
+    if (localization) applyDirection(localization.direction, localization.locale.languageCode);
+  }, [localization]);
 
-  if (localizations === undefined) return null;
-  return (
-    <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>
-  );
+  if (localization === undefined) return null;
+  return <LocalizationProvider value={localization}>{children}</LocalizationProvider>;
 }

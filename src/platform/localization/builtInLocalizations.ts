@@ -1,55 +1,47 @@
-import { messageLookup, shortLocale } from '../intl';
-import type { Locale, LocalizationsDelegate } from './types';
+import type { Locale, LocalizationDelegate } from './types';
 
-export type TextDirection = 'ltr' | 'rtl';
+export type ReadingDirection = 'ltr' | 'rtl';
 
-/** Texts of the built-in controls (the navigation bar's back control). */
+/** Texts of the built-in controls (the top bar's back control). */
 export interface ControlTexts {
-  readonly backButtonLabel: string;
+  readonly backLabel: string;
 }
 
 const CONTROL_TEXTS: Readonly<Record<string, ControlTexts>> = {
-  en: { backButtonLabel: 'Back' },
-  ar: { backButtonLabel: 'رجوع' },
-  es: { backButtonLabel: 'Atrás' },
-  fr: { backButtonLabel: 'Retour' },
-  it: { backButtonLabel: 'Indietro' },
-  pt: { backButtonLabel: 'Voltar' },
+  en: { backLabel: 'Back' },
+  ar: { backLabel: 'رجوع' },
+  es: { backLabel: 'Atrás' },
+  fr: { backLabel: 'Retour' },
+  it: { backLabel: 'Indietro' },
+  pt: { backLabel: 'Voltar' },
 };
+
+export const ENGLISH_CONTROL_TEXTS = CONTROL_TEXTS.en;
 
 const RIGHT_TO_LEFT = new Set(['ar']);
 
-export const textDirectionOf = (locale: Locale): TextDirection =>
+export const readingDirectionOf = (locale: Locale): ReadingDirection =>
   RIGHT_TO_LEFT.has(locale.languageCode) ? 'rtl' : 'ltr';
 
-/**
- * The reading direction of the language the message tables are loaded for now (the app loads its
- * tables for the language the host has chosen, before any screen is built).
- */
-export function currentTextDirection(): TextDirection {
-  const short = shortLocale(messageLookup.localeName);
-  return short !== undefined && RIGHT_TO_LEFT.has(short) ? 'rtl' : 'ltr';
-}
-
-function controlTextsDelegate(type: string): LocalizationsDelegate<ControlTexts> {
+function controlTextsDelegate(kind: string): LocalizationDelegate<ControlTexts> {
   return {
-    type,
+    kind,
     isSupported: (locale) => locale.languageCode in CONTROL_TEXTS,
-    load: (locale) => CONTROL_TEXTS[locale.languageCode] ?? CONTROL_TEXTS.en,
+    load: (locale) => CONTROL_TEXTS[locale.languageCode] ?? ENGLISH_CONTROL_TEXTS,
     shouldReload: () => false,
   };
 }
 
 /** Texts of the standard controls. */
-export const materialLocalizations = controlTextsDelegate('MaterialLocalizations');
+export const controlTexts = controlTextsDelegate('controlTexts');
 
 /** Texts of the platform-styled controls (the same texts here). */
-export const cupertinoLocalizations = controlTextsDelegate('CupertinoLocalizations');
+export const platformControlTexts = controlTextsDelegate('platformControlTexts');
 
 /** The reading direction of the chosen language. */
-export const widgetsLocalizations: LocalizationsDelegate<TextDirection> = {
-  type: 'WidgetsLocalizations',
+export const textDirection: LocalizationDelegate<ReadingDirection> = {
+  kind: 'textDirection',
   isSupported: () => true,
-  load: textDirectionOf,
+  load: readingDirectionOf,
   shouldReload: () => false,
 };

@@ -1,10 +1,10 @@
-import type { TextDirection } from './builtInLocalizations';
+import type { ReadingDirection } from './builtInLocalizations';
 
 /**
  * On the web the layout follows the document: its `dir` mirrors every row and its `lang` tells
  * the browser (and screen readers) which language the text is in.
  */
-export function applyDirection(direction: TextDirection, languageCode: string): void {
+export function applyDirection(direction: ReadingDirection, languageCode: string): void {
   const root = document.documentElement;
   root.dir = direction;
   root.lang = languageCode;

@@ -1,20 +1,22 @@
 export {
-  currentTextDirection,
-  cupertinoLocalizations,
-  materialLocalizations,
-  textDirectionOf,
-  widgetsLocalizations,
+  controlTexts,
+  platformControlTexts,
+  readingDirectionOf,
+  textDirection,
   type ControlTexts,
-  type TextDirection,
+  type ReadingDirection,
 } from './builtInLocalizations';
 export { chooseLanguage, type PreferredLanguage } from './chooseLanguage';
 export { cleanDeviceLocales, readDeviceLanguages, useDeviceLanguages } from './deviceLanguages';
 export { loadLocalizations, type LoadedLocalizations } from './loadLocalizations';
 export {
   LocalizationHost,
-  useLocalizations,
-  useOptionalLocalizations,
+  LocalizationProvider,
+  presentLocalization,
+  useLocalization,
+  useOptionalLocalization,
+  useReadingDirection,
+  type Localization,
   type LocalizationHostProps,
-  type Localizations,
 } from './LocalizationHost';
-export { localeToString, type Locale, type LocalizationsDelegate } from './types';
+export { localeToString, type Locale, type LocalizationDelegate } from './types';

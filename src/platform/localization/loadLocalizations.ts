@@ -1,6 +1,6 @@
-import type { Locale, LocalizationsDelegate } from './types';
+import type { Locale, LocalizationDelegate } from './types';
 
-/** What every delegate loaded for one locale, by the delegate's `type`. */
+/** What every delegate loaded for one locale, by the delegate's `kind`. */
 export interface LoadedLocalizations {
   readonly locale: Locale;
   readonly resources: ReadonlyMap<string, unknown>;
@@ -17,13 +17,13 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
  */
 export function loadLocalizations(
   locale: Locale,
-  delegates: readonly LocalizationsDelegate<unknown>[],
+  delegates: readonly LocalizationDelegate<unknown>[],
 ): LoadedLocalizations | Promise<LoadedLocalizations> {
   const supported = delegates.filter((delegate) => delegate.isSupported(locale));
   const results = supported.map((delegate) => delegate.load(locale));
   const collect = (values: readonly unknown[]): LoadedLocalizations => ({
     locale,
-    resources: new Map(supported.map((delegate, i) => [delegate.type, values[i]])),
+    resources: new Map(supported.map((delegate, i) => [delegate.kind, values[i]])),
   });
   if (!results.some(isThenable)) return collect(results);
   return Promise.all(results).then(collect);

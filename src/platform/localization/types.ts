@@ -16,10 +16,10 @@ export function localeToString(locale: Locale): string {
  * Loads one kind of localised resource for the chosen locale. A load may answer its resource
  * directly, already complete, or as a promise.
  */
-export interface LocalizationsDelegate<T> {
+export interface LocalizationDelegate<T> {
   /** Names the resource, for lookups by the components that read it. */
-  readonly type: string;
+  readonly kind: string;
   isSupported(locale: Locale): boolean;
   load(locale: Locale): T | PromiseLike<T>;
-  shouldReload(old: LocalizationsDelegate<T>): boolean;
+  shouldReload(old: LocalizationDelegate<T>): boolean;
 }

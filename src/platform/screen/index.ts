@@ -1,5 +1,6 @@
-export { LateFinal } from './lateFinal';
+export { AssignOnce } from './assignOnce';
 export { lazyPage } from './lazyPage';
-export { ScreenHost, disposeAllScreens, type ScreenHostProps } from './ScreenHost';
+export { InPreview, useInPreview, type PreviewLoader } from './preview';
 export { ScreenState } from './ScreenState';
-export { WarmUp, type WarmUpProps } from './WarmUp';
+export { useScreen } from './useScreen';
+export { WarmUp, registerPreview } from './warmUp';

@@ -1,25 +1,30 @@
-import { Platform } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
-import { messageLookup } from '../../../platform/intl';
+import type { ReadingDirection } from '../../../platform/localization';
 import { alignLeft, alignStart } from '../alignment';
 
-// Android and iOS mirror "left" under right-to-left layout; the web does not. Either way the
-// screen must show title and materials at the left edge and the process at the reading start.
-const expected = {
-  web: { ltr: ['left', 'left'], rtl: ['left', 'right'] },
-  native: { ltr: ['left', 'left'], rtl: ['right', 'left'] },
-};
+type Edge = 'left' | 'right';
 
+/**
+ * Where a line lands: Android and iOS swap "left" and "right" under a right-to-left layout, the
+ * web keeps them as written.
+ */
+function landsAt(style: TextStyle, direction: ReadingDirection): Edge {
+  const asked = style.textAlign === 'right' ? 'right' : 'left';
+  if (Platform.OS === 'web' || direction === 'ltr') return asked;
+  return asked === 'left' ? 'right' : 'left';
+}
+
+// Title and materials keep to the left edge; the process starts where the reading does.
 describe(`detail alignments on ${Platform.OS}`, () => {
-  const table = Platform.OS === 'web' ? expected.web : expected.native;
-
   it.each([
-    ['en', 'ltr'],
-    ['ar', 'rtl'],
-    ['ar_EG', 'rtl'],
-    ['fr', 'ltr'],
-  ] as const)('under %s (%s)', (localeName, direction) => {
-    messageLookup.setLocaleName(localeName);
-    expect([alignLeft().textAlign, alignStart().textAlign]).toEqual(table[direction]);
-  });
+    ['ltr', 'left', 'left'],
+    ['rtl', 'left', 'right'],
+  ] as const)(
+    'under %s: title at the %s edge, process at the %s edge',
+    (direction, left, start) => {
+      expect(landsAt(alignLeft(direction), direction)).toBe(left);
+      expect(landsAt(alignStart(direction), direction)).toBe(start);
+    },
+  );
 });

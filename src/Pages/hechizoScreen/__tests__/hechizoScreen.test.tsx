@@ -1,7 +1,6 @@
 import { Datos } from '../../../model/datos';
-import { ScreenHost } from '../../../platform/screen';
 import { FakeAdClient } from '../../../test-utils/fakeAdClient';
-import { act, renderWithApp, screen } from '../../../test-utils/render';
+import { ScreenView, act, renderWithApp, screen } from '../../../test-utils/render';
 import { hechizoScreen, hechizoScreenState } from '..';
 
 const spell = new Datos(
@@ -11,12 +10,9 @@ const spell = new Datos(
   'assets/images/hechizo4.png',
 );
 
-let opened = 0;
 function open(fake: FakeAdClient, record = spell) {
-  opened += 1;
   return renderWithApp(
-    <ScreenHost
-      instanceKey={`detail-${opened}`}
+    <ScreenView
       config={new hechizoScreen(record)}
       create={() => new hechizoScreenState({ ads: fake })}
     />,

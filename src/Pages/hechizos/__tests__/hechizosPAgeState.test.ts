@@ -163,7 +163,7 @@ function scriptedPage() {
   const stopLines = onDebugLine((line) => note(`log ${line}`));
 
   const state = new hechizosPAgeState({ ads: fake, navigator, timers: clock });
-  state.mount(new hechizos());
+  state.open(new hechizos());
   flush();
 
   const adNamed = (name: string): InterstitialAd | undefined =>
@@ -172,7 +172,7 @@ function scriptedPage() {
   const run = (step: Step) => {
     transcript.push(`> ${describeStep(step)}`);
     if (step === 'close') {
-      state.unmount();
+      state.finish();
     } else if (step === 'dismiss') {
       const last = fake.shown().at(-1);
       if (last === undefined) throw new Error('Script error: nothing has been shown to dismiss.');
@@ -400,19 +400,19 @@ describe('hechizosPAgeState', () => {
     const state = new hechizosPAgeState({ ads: fake, navigator: navigatorStub() });
     expect(fake.calls).toEqual([]);
 
-    state.mount(new hechizos());
+    state.open(new hechizos());
 
     expect(fake.calls).toEqual([
       { op: 'loadInterstitial', adUnitId: interstitialUnitId, request: {} },
     ]);
     expect(state._interstitial).toBeUndefined();
-    state.unmount();
+    state.finish();
   });
 
   it('a loaded ad gets a dismiss-only callback before it is stored, in one state update', () => {
     const fake = new FakeAdClient();
     const state = new hechizosPAgeState({ ads: fake, navigator: navigatorStub() });
-    state.mount(new hechizos());
+    state.open(new hechizos());
     const ad = fake.makeInterstitial(interstitialUnitId);
     const seenAtUpdate: unknown[] = [];
     state.subscribe(() => seenAtUpdate.push(ad.fullScreenContentCallback, state._interstitial));
@@ -430,7 +430,7 @@ describe('hechizosPAgeState', () => {
     expect(fake.calls).toHaveLength(callsBefore);
     expect(state._interstitial).toBe(ad);
     expect(state.buildVersion).toBe(1);
-    state.unmount();
+    state.finish();
   });
 
   it('logs the error message, not its full description', () => {
@@ -438,12 +438,12 @@ describe('hechizosPAgeState', () => {
     const stop = onDebugLine((line) => lines.push(line));
     const fake = new FakeAdClient();
     const state = new hechizosPAgeState({ ads: fake, navigator: navigatorStub() });
-    state.mount(new hechizos());
+    state.open(new hechizos());
     try {
       fake.failInterstitial('latest', fakeLoadError('Request timed out.', 2));
     } finally {
       stop();
-      state.unmount();
+      state.finish();
     }
     expect(lines).toEqual(['Failed to load an interstitial ad: Request timed out.']);
   });
@@ -453,7 +453,7 @@ describe('hechizosPAgeState', () => {
     try {
       const fake = new FakeAdClient();
       const state = new hechizosPAgeState({ ads: fake, navigator: navigatorStub() });
-      state.mount(new hechizos());
+      state.open(new hechizos());
       fake.failInterstitial();
       fake.failInterstitial();
       expect(fake.ops()).toEqual(['loadInterstitial', 'loadInterstitial']);
@@ -465,7 +465,7 @@ describe('hechizosPAgeState', () => {
 
       fake.failInterstitial();
       expect(jest.getTimerCount()).toBe(1);
-      state.unmount();
+      state.finish();
       expect(jest.getTimerCount()).toBe(0);
       jest.advanceTimersByTime(60_000);
       expect(fake.ops()).toHaveLength(3);
@@ -599,7 +599,7 @@ function runInterleaving(actions: readonly Action[]): void {
           model.heldAtClose = model.held;
           model.retriesDue = [];
         }
-        state.unmount();
+        state.finish();
         return;
     }
   };
@@ -626,7 +626,7 @@ function runInterleaving(actions: readonly Action[]): void {
   };
 
   try {
-    state.mount(new hechizos());
+    state.open(new hechizos());
     checkInvariants();
     for (const action of actions) {
       apply(action);

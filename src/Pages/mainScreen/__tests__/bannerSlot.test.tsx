@@ -1,8 +1,7 @@
 import { bannerUnitId } from '../../../config/settings';
 import { onDebugLine } from '../../../platform/log';
-import { ScreenHost } from '../../../platform/screen';
 import { FakeAdClient, fakeLoadError } from '../../../test-utils/fakeAdClient';
-import { renderWithApp, screen, fireEvent } from '../../../test-utils/render';
+import { ScreenView, fireEvent, renderWithApp, screen } from '../../../test-utils/render';
 import { mainScreen, mainScreenState } from '..';
 import { createBannerListener } from '../bannerSlot';
 
@@ -59,7 +58,7 @@ describe('mainScreenState', () => {
   it('creates and requests one banner in set-up, as one state update', () => {
     const fake = new FakeAdClient();
     const state = new mainScreenState({ ads: fake, navigator: navigatorStub() });
-    state.mount(new mainScreen());
+    state.open(new mainScreen());
     expect(fake.ops()).toEqual(['createBanner', 'loadBanner']);
     expect(state.buildVersion).toBe(1);
     expect(state.myBanner).toBe(fake.latestBanner());
@@ -71,19 +70,15 @@ describe('mainScreenState', () => {
     });
     expect(() => {
       state.myBanner = fake.latestBanner();
-    }).toThrow("Field 'myBanner' has already been initialized.");
+    }).toThrow('myBanner is assigned once only; it is set already.');
   });
 
   it('keeps its one banner when the root rebuilds it, and after a failed load', () => {
     const fake = new FakeAdClient();
     const navigator = navigatorStub();
     const create = () => new mainScreenState({ ads: fake, navigator });
-    const view = renderWithApp(
-      <ScreenHost instanceKey="home-rebuild" config={new mainScreen()} create={create} />,
-    );
-    view.rerender(
-      <ScreenHost instanceKey="home-rebuild" config={new mainScreen()} create={create} />,
-    );
+    const view = renderWithApp(<ScreenView config={new mainScreen()} create={create} />);
+    view.rerender(<ScreenView config={new mainScreen()} create={create} />);
     fake.bannerFailed();
     expect(fake.banners()).toHaveLength(1);
     expect(fake.ops().filter((op) => op === 'loadBanner')).toHaveLength(1);
@@ -101,8 +96,7 @@ describe('mainScreenState', () => {
   ])('labels Start through the %s table', (language, label) => {
     const fake = new FakeAdClient();
     renderWithApp(
-      <ScreenHost
-        instanceKey={`home-${language}`}
+      <ScreenView
         config={new mainScreen()}
         create={() => new mainScreenState({ ads: fake, navigator: navigatorStub() })}
       />,

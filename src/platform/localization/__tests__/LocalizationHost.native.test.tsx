@@ -4,11 +4,11 @@ import { I18nManager, Platform, Text } from 'react-native';
 
 import {
   LocalizationHost,
-  materialLocalizations,
-  useLocalizations,
-  widgetsLocalizations,
+  controlTexts,
+  useLocalization,
+  textDirection,
   type Locale,
-  type LocalizationsDelegate,
+  type LocalizationDelegate,
 } from '..';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []), useLocales: jest.fn() }));
@@ -22,18 +22,18 @@ const devicePrefers = (...tags: string[]) =>
   );
 
 function Probe() {
-  const { locale, direction, controls } = useLocalizations();
-  return <Text>{`${locale.languageCode} ${direction} ${controls.backButtonLabel}`}</Text>;
+  const { locale, direction, controls } = useLocalization();
+  return <Text>{`${locale.languageCode} ${direction} ${controls.backLabel}`}</Text>;
 }
 
 function deferred(journal: string[]): {
-  delegate: LocalizationsDelegate<string>;
+  delegate: LocalizationDelegate<string>;
   finish: () => void;
 } {
   let resolve: (value: string) => void = () => undefined;
   return {
     delegate: {
-      type: 'Slow',
+      kind: 'Slow',
       isSupported: () => true,
       load: (locale) => {
         journal.push(`load ${locale.languageCode}`);
@@ -51,7 +51,7 @@ describe(`LocalizationHost on ${Platform.OS}`, () => {
     devicePrefers('ar');
     const forceRTL = jest.spyOn(I18nManager, 'forceRTL').mockImplementation(() => undefined);
     render(
-      <LocalizationHost supportedLocales={SUPPORTED} delegates={[widgetsLocalizations]}>
+      <LocalizationHost supportedLocales={SUPPORTED} delegates={[textDirection]}>
         <Probe />
       </LocalizationHost>,
     );
@@ -62,10 +62,7 @@ describe(`LocalizationHost on ${Platform.OS}`, () => {
   it('renders at once when every delegate answers at once', () => {
     devicePrefers('de-DE', 'es-MX');
     render(
-      <LocalizationHost
-        supportedLocales={SUPPORTED}
-        delegates={[materialLocalizations, widgetsLocalizations]}
-      >
+      <LocalizationHost supportedLocales={SUPPORTED} delegates={[controlTexts, textDirection]}>
         <Probe />
       </LocalizationHost>,
     );
@@ -77,10 +74,7 @@ describe(`LocalizationHost on ${Platform.OS}`, () => {
     const journal: string[] = [];
     const slow = deferred(journal);
     render(
-      <LocalizationHost
-        supportedLocales={SUPPORTED}
-        delegates={[materialLocalizations, slow.delegate]}
-      >
+      <LocalizationHost supportedLocales={SUPPORTED} delegates={[controlTexts, slow.delegate]}>
         <Probe />
       </LocalizationHost>,
     );
@@ -92,19 +86,13 @@ describe(`LocalizationHost on ${Platform.OS}`, () => {
   it('loads again when the device languages change', async () => {
     devicePrefers('en-US');
     const view = render(
-      <LocalizationHost
-        supportedLocales={SUPPORTED}
-        delegates={[materialLocalizations, widgetsLocalizations]}
-      >
+      <LocalizationHost supportedLocales={SUPPORTED} delegates={[controlTexts, textDirection]}>
         <Probe />
       </LocalizationHost>,
     );
     devicePrefers('ar-EG');
     view.rerender(
-      <LocalizationHost
-        supportedLocales={SUPPORTED}
-        delegates={[materialLocalizations, widgetsLocalizations]}
-      >
+      <LocalizationHost supportedLocales={SUPPORTED} delegates={[controlTexts, textDirection]}>
         <Probe />
       </LocalizationHost>,
     );

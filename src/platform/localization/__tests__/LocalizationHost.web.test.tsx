@@ -3,20 +3,15 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Text } from 'react-native';
 
-import {
-  LocalizationHost,
-  useLocalizations,
-  widgetsLocalizations,
-  materialLocalizations,
-} from '..';
+import { LocalizationHost, useLocalization, textDirection, controlTexts } from '..';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []), useLocales: jest.fn() }));
 
 const SUPPORTED = ['en', 'ar', 'fr'].map((languageCode) => ({ languageCode }));
 
 function Probe() {
-  const { controls } = useLocalizations();
-  return <Text>{controls.backButtonLabel}</Text>;
+  const { controls } = useLocalization();
+  return <Text>{controls.backLabel}</Text>;
 }
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -35,10 +30,7 @@ describe('LocalizationHost on the web', () => {
     const root = createRoot(container);
     act(() =>
       root.render(
-        <LocalizationHost
-          supportedLocales={SUPPORTED}
-          delegates={[materialLocalizations, widgetsLocalizations]}
-        >
+        <LocalizationHost supportedLocales={SUPPORTED} delegates={[controlTexts, textDirection]}>
           <Probe />
         </LocalizationHost>,
       ),

@@ -3,8 +3,8 @@ import { useLocales } from 'expo-localization';
 import { memo } from 'react';
 import { Text } from 'react-native';
 
-import { ScreenHost, ScreenState } from '..';
-import { LocalizationHost, materialLocalizations, type Locale } from '../../localization';
+import { ScreenState, useScreen } from '..';
+import { LocalizationHost, controlTexts, type Locale } from '../../localization';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []), useLocales: jest.fn() }));
 
@@ -27,12 +27,12 @@ const config = {};
 const create = () => new LabelState();
 // A page whose props never change, as the navigation stack keeps its pages.
 const Page = memo(function Page() {
-  return <ScreenHost instanceKey="label-page" config={config} create={create} />;
+  return useScreen(config, create);
 });
 
 it('builds a screen again when the language changes, inside a page left as it is', async () => {
   const app = () => (
-    <LocalizationHost supportedLocales={SUPPORTED} delegates={[materialLocalizations]}>
+    <LocalizationHost supportedLocales={SUPPORTED} delegates={[controlTexts]}>
       <Page />
     </LocalizationHost>
   );

@@ -2,7 +2,7 @@
  * A field that is assigned exactly once and never replaced. Reading it before the assignment, or
  * assigning it a second time, is a programming error and throws.
  */
-export class LateFinal<T> {
+export class AssignOnce<T> {
   private assigned = false;
   private value: T | undefined;
 
@@ -13,12 +13,12 @@ export class LateFinal<T> {
   }
 
   get(): T {
-    if (!this.assigned) throw new Error(`Field '${this.name}' has not been initialized.`);
+    if (!this.assigned) throw new Error(`${this.name} is read before it is assigned.`);
     return this.value as T;
   }
 
   set(value: T): void {
-    if (this.assigned) throw new Error(`Field '${this.name}' has already been initialized.`);
+    if (this.assigned) throw new Error(`${this.name} is assigned once only; it is set already.`);
     this.assigned = true;
     this.value = value;
   }

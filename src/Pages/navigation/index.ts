@@ -1,0 +1,3 @@
+export { linking } from './addresses';
+export { AppNavigatorStack } from './stack';
+export { navigationTheme } from './theme';

@@ -1,0 +1,15 @@
+import { memo } from 'react';
+
+import { lazyPage, registerPreview } from '../../platform/screen';
+
+// The list and detail pages are parts of their own in the web build, so that the first screen does
+// not wait for them; their code is fetched once the first screen is up, and their previews drawn
+// once out of sight (on the web only).
+const spellList = lazyPage(() => import('../hechizos/route'));
+const spellDetail = lazyPage(() => import('../hechizoScreen/route'));
+
+registerPreview(() => spellList.preload().then((page) => page.PreviewView));
+registerPreview(() => spellDetail.preload().then((page) => page.PreviewView));
+
+export const SpellListPage = memo(spellList.LazyPage);
+export const SpellDetailPage = memo(spellDetail.LazyPage);

@@ -1,0 +1,71 @@
+import { memo } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+import { S } from '../../generated/l10n';
+import type { AdClient } from '../../platform/ads';
+import { useLocalization } from '../../platform/localization';
+import { WarmUp, useScreen } from '../../platform/screen';
+import { mainScreen, mainScreenState } from '../mainScreen';
+import type { AppNavigator, RouteParams } from '../shared/routes';
+import { topBarOptions } from '../shared/topBar';
+import { navigatorOf } from './navigators';
+import { SpellDetailPage, SpellListPage } from './pages';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+interface HomePageProps {
+  readonly home: mainScreen;
+  readonly ads: AdClient;
+  readonly navigator: AppNavigator;
+}
+
+/**
+ * The home page. Every page of the stack is drawn again when the stack changes; with the same
+ * props, these are left as they are, which saves rebuilding the pages under the one on top.
+ */
+const HomePage = memo(function HomePage({ home, ads, navigator }: HomePageProps) {
+  return useScreen(home, () => new mainScreenState({ ads, navigator }));
+});
+
+/** The other pages drawn ahead of time, behind the home screen while it is the one shown. */
+function HomeWarmUp() {
+  return <WarmUp active={useIsFocused()} />;
+}
+
+interface StackProps {
+  readonly home: mainScreen;
+  readonly ads: AdClient;
+}
+
+/** The navigation stack: home, then the spell list, then a spell's detail screen. */
+export function AppNavigatorStack({ home, ads }: StackProps) {
+  const { controls } = useLocalization();
+  const topBar = ({ navigation }: { navigation: { goBack(): void } }) =>
+    topBarOptions(S.current.app_name, controls.backLabel, () => navigation.goBack());
+  return (
+    <Stack.Navigator initialRouteName="mainScreen" screenOptions={{ animation: 'default' }}>
+      <Stack.Screen name="mainScreen" options={{ headerShown: false, title: S.current.app_name }}>
+        {({ navigation }: NativeStackScreenProps<RouteParams, 'mainScreen'>) => (
+          <>
+            <HomePage home={home} ads={ads} navigator={navigatorOf(navigation)} />
+            <HomeWarmUp />
+          </>
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="hechizos" options={topBar}>
+        {({ navigation }: NativeStackScreenProps<RouteParams, 'hechizos'>) => (
+          <SpellListPage ads={ads} navigator={navigatorOf(navigation)} />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="hechizoScreen" options={topBar}>
+        {({ route }: NativeStackScreenProps<RouteParams, 'hechizoScreen'>) => (
+          <SpellDetailPage ads={ads} index={route.params.index} />
+        )}
+      </Stack.Screen>
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,83 @@
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Text } from 'react-native';
+
+import { WarmUp, registerPreview, useInPreview } from '..';
+import { DrawOnce } from '../warmUp.web';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+
+/** A preview that tells whether it knows it is one. */
+function ListPreview() {
+  return <Text testID="list-preview">{useInPreview() ? 'preview' : 'live'}</Text>;
+}
+
+const load = jest.fn(() => Promise.resolve(ListPreview));
+registerPreview(load);
+
+let container: HTMLDivElement;
+let root: Root;
+const draw = (ui: ReactNode) => act(() => root.render(ui));
+const byTestId = (id: string) => container.querySelector(`[data-testid="${id}"]`);
+/** Runs the next timer or animation frame. */
+const nextFrame = () => act(() => jest.advanceTimersToNextTimer());
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  load.mockClear();
+  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  jest.useRealTimers();
+});
+
+describe('the warm-up on the web', () => {
+  it('fetches the previews after start-up, draws them once out of sight, then drops them', async () => {
+    draw(<WarmUp active />);
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const host = byTestId('warm-up') as HTMLElement;
+    expect(getComputedStyle(host)).toMatchObject({ visibility: 'hidden', position: 'absolute' });
+    expect(host.getAttribute('aria-hidden')).toBe('true');
+    expect(byTestId('list-preview')?.textContent).toBe('preview');
+
+    for (let frame = 0; frame < 4; frame += 1) nextFrame();
+    expect(byTestId('warm-up')).toBeNull();
+    draw(<WarmUp active />);
+    expect(byTestId('warm-up')).toBeNull();
+  });
+
+  it('never draws once the user has moved on, even if the previews arrive later', async () => {
+    draw(<WarmUp active />);
+    draw(<WarmUp active={false} />);
+    await act(async () => jest.advanceTimersByTime(1000));
+    draw(<WarmUp active />);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(byTestId('warm-up')).toBeNull();
+  });
+
+  it('drops the views at once when the user moves on in the middle, for good', () => {
+    const views = <Text testID="warm-view">list</Text>;
+    draw(<DrawOnce views={views} active />);
+    expect(byTestId('warm-view')).not.toBeNull();
+    draw(<DrawOnce views={views} active={false} />);
+    expect(byTestId('warm-up')).toBeNull();
+    draw(<DrawOnce views={views} active />);
+    expect(byTestId('warm-up')).toBeNull();
+  });
+
+  it('leaves pictures in outside a preview', () => {
+    draw(<ListPreview />);
+    expect(byTestId('list-preview')?.textContent).toBe('live');
+  });
+});
