@@ -45,10 +45,13 @@ for (const spell of SPELLS) {
 
     // Texts as they come: line breaks kept.
     await expect(visible('spell-title')).toHaveText(spell.title);
-    expect(await visible('spell-materials').innerText()).toBe(spell.materials);
     expect(await visible('spell-materials').evaluate((node) => node.textContent)).toBe(
       spell.materials,
     );
+    // Every line is drawn, the empty one after a final line break included, as on a phone: the
+    // block is as many lines tall as the title's one (the same face and size).
+    const lines = spell.materials.split('\n').length;
+    expect(materials.height / title.height).toBeCloseTo(lines, 1);
     await expect(visible('spell-title')).toHaveCSS('color', 'rgb(33, 150, 243)');
     await expect(visible('materials-label')).toHaveCSS('color', 'rgb(66, 66, 66)');
     await expect(page.getByRole('heading', { name: spell.title })).toBeVisible();

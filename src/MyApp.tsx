@@ -15,6 +15,7 @@ import {
   useLocalization,
   type LocalizationDelegate,
 } from './platform/localization';
+import { startMetrics } from './platform/screen';
 import { AppNavigatorStack, linking, navigationTheme } from './Pages/navigation';
 import { mainScreen } from './Pages/mainScreen';
 
@@ -38,7 +39,7 @@ export function MyApp() {
   const theme = AppTheme.theme();
   const home = new mainScreen();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <LocalizationHost supportedLocales={supportedLocales} delegates={localizationDelegates}>
         <Root theme={theme} home={home} />
       </LocalizationHost>

@@ -12,6 +12,7 @@ import { ScreenState } from '../../platform/screen';
 import { BannerSlot } from '../mainScreen/bannerSlot';
 import { SpellPicture } from '../shared/pictures';
 import { alignLeft, alignStart } from './alignment';
+import { BlockText } from './blockText';
 
 /** The detail screen of one spell. */
 export class hechizoScreen {
@@ -92,16 +93,16 @@ export function SpellDetail({ spell, banner }: SpellDetailProps) {
         <Text testID="materials-label" style={styles.label}>
           {s.materiales}
         </Text>
-        <Text testID="spell-materials" style={[styles.materials, alignLeft(direction)]}>
+        <BlockText testID="spell-materials" style={[styles.materials, alignLeft(direction)]}>
           {spell.materials}
-        </Text>
+        </BlockText>
         <Text testID="process-label" style={styles.label}>
           {s.proceso}
         </Text>
         <View style={styles.processBlock}>
-          <Text testID="spell-process" style={[styles.process, alignStart(direction)]}>
+          <BlockText testID="spell-process" style={[styles.process, alignStart(direction)]}>
             {spell.process}
-          </Text>
+          </BlockText>
         </View>
         {banner}
         <View testID="footer-strip" style={styles.footer} />

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { prefetchPictures } from '../../model/pictures';
 import { lazyPage, registerPreview } from '../../platform/screen';
 
 // The list and detail pages are parts of their own in the web build, so that the first screen does
@@ -8,7 +9,10 @@ import { lazyPage, registerPreview } from '../../platform/screen';
 const spellList = lazyPage(() => import('../hechizos/route'));
 const spellDetail = lazyPage(() => import('../hechizoScreen/route'));
 
-registerPreview(() => spellList.preload().then((page) => page.PreviewView));
+// The list's and detail's pictures are decoded by then too, so that each page's first frame has them.
+registerPreview(() =>
+  Promise.all([spellList.preload(), prefetchPictures()]).then(([page]) => page.PreviewView),
+);
 registerPreview(() => spellDetail.preload().then((page) => page.PreviewView));
 
 export const SpellListPage = memo(spellList.LazyPage);

@@ -16,3 +16,6 @@ const ARROW = 'M6 11h7.2L10 7.8l1.4-1.4L17 12l-5.6 5.6-1.4-1.4 3.2-3.2H6z';
 
 /** A right-pointing arrow cut out of a filled circle (drawn with the even-odd rule). */
 export const ARROW_CIRCLE_PATH = `${CIRCLE}${ARROW}`;
+
+/** A left-pointing arrow, the top bar's back control. */
+export const BACK_ARROW_PATH = 'M20 11H8.4l5.3-5.3-1.4-1.4L4.6 12l7.7 7.7 1.4-1.4L8.4 13H20z';

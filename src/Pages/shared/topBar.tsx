@@ -1,9 +1,11 @@
-import { Header, HeaderBackButton } from '@react-navigation/elements';
+import { Header } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
+import { Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
 
 import { colors } from '../../config/theme';
 import { S } from '../../generated/l10n';
+import { useReadingDirection } from '../../platform/localization';
+import { BackArrowIcon } from './icons';
 
 /**
  * The top bar of the list and detail pages: the app's name on brand red with the back control,
@@ -28,13 +30,7 @@ export function topBarOptions(
     ...options,
     headerLeft: ({ canGoBack, tintColor }) =>
       canGoBack ? (
-        <HeaderBackButton
-          tintColor={tintColor}
-          displayMode="minimal"
-          accessibilityLabel={backLabel}
-          testID="back-button"
-          onPress={goBack}
-        />
+        <BackControl color={tintColor ?? colors.black} label={backLabel} onPress={goBack} />
       ) : null,
   };
 }
@@ -53,3 +49,44 @@ export function TopBarPreview() {
     />
   );
 }
+
+interface BackControlProps {
+  readonly color: string;
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+/**
+ * The back control on the web: a vector arrow, drawn in the same frame as the bar (the library's
+ * own loads a picture first), on a 48 x 48 target.
+ */
+function BackControl({ color, label, onPress }: BackControlProps) {
+  const mirrored = useReadingDirection() === 'rtl';
+  return (
+    <Pressable
+      testID="back-button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      // The web's pressables also report hovering.
+      style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
+        styles.back,
+        (hovered || pressed) && styles.backActive,
+      ]}
+    >
+      <BackArrowIcon color={color} mirrored={mirrored} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: {
+    width: 48,
+    height: 48,
+    marginHorizontal: 4,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backActive: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+});

@@ -4,3 +4,4 @@ export { InPreview, useInPreview, type PreviewLoader } from './preview';
 export { ScreenState } from './ScreenState';
 export { useScreen } from './useScreen';
 export { WarmUp, registerPreview } from './warmUp';
+export { startMetrics } from './windowMetrics';
