@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from './platform/ui/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from './config/theme';
 import { useAppFontsReady } from './config/theme/fonts';
 import { AppLocalizationDelegate, supportedLocales } from './generated/l10n';
 import { getAdClient } from './platform/ads';
 import {
+  DirectionRoot,
   LocalizationHost,
   controlTexts,
   platformControlTexts,
@@ -53,7 +53,7 @@ function Root({ theme, home }: { theme: ReturnType<typeof AppTheme.theme>; home:
   const { FullScreenHost } = ads;
   return (
     <PaperProvider theme={theme}>
-      <View style={styles.root}>
+      <DirectionRoot>
         <NavigationContainer
           theme={navigationTheme(theme)}
           direction={direction}
@@ -63,9 +63,7 @@ function Root({ theme, home }: { theme: ReturnType<typeof AppTheme.theme>; home:
           <AppNavigatorStack home={home} ads={ads} />
         </NavigationContainer>
         <FullScreenHost />
-      </View>
+      </DirectionRoot>
     </PaperProvider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,4 +1,4 @@
-import { Image, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 /** The packaged pictures by asset path (the bundler needs each one named in full). */
 const pictures: Readonly<Record<string, ImageSourcePropType>> = {
@@ -24,17 +24,5 @@ export function pictureSource(path: string): ImageSourcePropType {
   return source;
 }
 
-/**
- * Fetches and decodes every packaged picture, so that a page that shows them has them in its
- * first frame (on the web an image not yet decoded is drawn a few frames late). Failures are
- * left to the page's own load.
- */
-export function prefetchPictures(): Promise<void> {
-  const uris = Object.values(pictures).flatMap((source) => {
-    const uri = Image.resolveAssetSource(source)?.uri;
-    return uri === undefined ? [] : [uri];
-  });
-  return Promise.all(uris.map((uri) => Image.prefetch(uri).catch(() => false))).then(
-    () => undefined,
-  );
-}
+/** Every packaged picture's source, for fetching them ahead of use. */
+export const allPictureSources = (): readonly ImageSourcePropType[] => Object.values(pictures);

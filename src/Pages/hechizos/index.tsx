@@ -1,7 +1,8 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { interstitialUnitId } from '../../config/settings';
-import { colors, sizes } from '../../config/theme';
+import { colors } from '../../config/theme';
 import { datos, type Datos } from '../../model/datos';
 import {
   defaultAdRequest,
@@ -9,14 +10,11 @@ import {
   type AdError,
   type InterstitialAd,
 } from '../../platform/ads';
-import { useReadingDirection } from '../../platform/localization';
 import { debugLog } from '../../platform/log';
 import { ScreenState } from '../../platform/screen';
-import { AvatarImage, Card, ListItem } from '../../platform/ui/paperList';
-import { ArrowCircleIcon } from '../shared/icons';
-import { usePictureSource } from '../shared/pictures';
 import type { AppNavigator } from '../shared/routes';
 import { retryDelayMs } from './interstitialPacing';
+import { SpellRow } from './spellRow';
 
 /** The spell list page. Each press of Start makes a new one. */
 export class hechizos {}
@@ -127,52 +125,31 @@ export interface SpellListProps {
   readonly onTap: (position: number) => void;
 }
 
+/**
+ * The twelve cards in a plain scroll view: so few rows need no list that builds them on demand,
+ * and each is drawn in the page's first frame. The last card clears the system's bottom bar.
+ */
 export function SpellList({ spells, onTap }: SpellListProps) {
-  const rtl = useReadingDirection() === 'rtl';
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
-      <FlatList
-        testID="spell-list"
-        data={spells}
-        keyExtractor={(spell) => spell.image}
-        // The first rows come in the first frame and the rest right after, so that the page
-        // appears as soon as a tap asks for it.
-        initialNumToRender={INITIAL_ROWS}
-        renderItem={({ item, index }) => (
-          <Card mode="elevated" style={styles.card}>
-            <ListItem
-              testID={`spell-card-${index}`}
-              title={item.title}
-              titleStyle={rtl ? styles.titleRtl : undefined}
-              onPress={() => onTap(index)}
-              accessibilityRole="button"
-              accessibilityLabel={item.title}
-              left={() => <SpellAvatar path={item.image} />}
-              right={({ color }) => (
-                <View style={styles.trailing}>
-                  <ArrowCircleIcon color={color} mirrored={rtl} />
-                </View>
-              )}
-            />
-          </Card>
-        )}
-      />
-    </View>
+    <ScrollView
+      testID="spell-list"
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: bottom }}
+    >
+      {spells.map((spell, position) => (
+        <SpellRow
+          key={spell.image}
+          position={position}
+          title={spell.title}
+          image={spell.image}
+          onTap={onTap}
+        />
+      ))}
+    </ScrollView>
   );
 }
-
-function SpellAvatar({ path }: { readonly path: string }) {
-  return (
-    <AvatarImage size={sizes.list.avatar} source={usePictureSource(path)} style={styles.avatar} />
-  );
-}
-
-const INITIAL_ROWS = 6;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.blush },
-  card: { margin: 4 },
-  avatar: { margin: sizes.list.avatarMargin },
-  trailing: { justifyContent: 'center' },
-  titleRtl: { writingDirection: 'rtl', textAlign: 'right' },
 });

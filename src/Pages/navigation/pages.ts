@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { prefetchPictures } from '../../model/pictures';
+import { prefetchPictures } from '../shared/prefetchPictures';
 import { lazyPage, registerPreview } from '../../platform/screen';
 
 // The list and detail pages are parts of their own in the web build, so that the first screen does

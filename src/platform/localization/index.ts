@@ -19,4 +19,5 @@ export {
   type Localization,
   type LocalizationHostProps,
 } from './LocalizationHost';
+export { DirectionRoot } from './DirectionRoot';
 export { localeToString, type Locale, type LocalizationDelegate } from './types';

@@ -1,0 +1,101 @@
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+} from 'react-native';
+
+import { cardTokens, sizes } from '../../config/theme';
+import { useReadingDirection } from '../../platform/localization';
+import { ArrowCircleIcon } from '../shared/icons';
+import { usePictureSource } from '../shared/pictures';
+
+export interface SpellRowProps {
+  readonly position: number;
+  readonly title: string;
+  /** The asset path of the spell's picture. */
+  readonly image: string;
+  readonly onTap: (position: number) => void;
+}
+
+/** The web's pressables also report hovering. */
+type RowState = PressableStateCallbackType & { readonly hovered?: boolean };
+
+/**
+ * One card of the list: a raised card holding a row with the spell's picture in a small circle,
+ * its title (wrapping as long as it needs) and an arrow. Start and end follow the reading
+ * direction, so the Arabic row is the mirror of the English one.
+ */
+export function SpellRow({ position, title, image, onTap }: SpellRowProps) {
+  const mirrored = useReadingDirection() === 'rtl';
+  return (
+    <View style={styles.card}>
+      <Pressable
+        testID={`spell-card-${position}`}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={() => onTap(position)}
+        android_ripple={{ color: cardTokens.pressedColor }}
+        style={({ pressed, hovered }: RowState) => [
+          styles.row,
+          hovered && styles.hovered,
+          pressed && Platform.OS !== 'android' && styles.pressed,
+        ]}
+      >
+        <Image source={usePictureSource(image)} style={styles.avatar} accessible={false} />
+        <View style={styles.content}>
+          <Text style={styles.title}>{title}</Text>
+        </View>
+        <View style={styles.trailing}>
+          <ArrowCircleIcon color={cardTokens.iconColor} mirrored={mirrored} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const { avatar, avatarMargin } = sizes.list;
+
+const styles = StyleSheet.create({
+  card: {
+    margin: cardTokens.margin,
+    borderRadius: cardTokens.cornerRadius,
+    backgroundColor: cardTokens.fill,
+    ...Platform.select({
+      web: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
+      default: {
+        elevation: 1,
+        shadowColor: '#000000',
+        shadowOffset: { width: 0, height: 1 },
+        shadowOpacity: 0.3,
+        shadowRadius: 3,
+      },
+    }),
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingEnd: 24,
+    borderRadius: cardTokens.cornerRadius,
+    overflow: 'hidden',
+  },
+  hovered: { backgroundColor: cardTokens.hoveredColor },
+  pressed: { backgroundColor: cardTokens.pressedColor },
+  avatar: {
+    width: avatar,
+    height: avatar,
+    borderRadius: avatar / 2,
+    margin: avatarMargin,
+  },
+  content: { flex: 1, paddingStart: 16, justifyContent: 'center' },
+  title: {
+    color: cardTokens.titleColor,
+    fontFamily: cardTokens.titleFontFamily,
+    fontSize: cardTokens.titleFontSize,
+  },
+  trailing: { width: 24, alignItems: 'center', justifyContent: 'center' },
+});
