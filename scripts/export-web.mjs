@@ -22,11 +22,11 @@ import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import './web/typescript.mjs';
-import { formatHeadersFile, securityHeaders } from './web/securityHeaders.mjs';
 
 // The app's own modules, through the TypeScript hooks registered by the import above.
 const { colors } = await import('../src/config/theme/colors.ts');
 const home = await import('./web/homeScreen.ts');
+const { formatHeadersFile, securityHeaders } = await import('./web/securityHeaders.ts');
 const LANGUAGE_TAGS = join('src', 'platform', 'localization', 'languageTags.ts');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -11,7 +11,9 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { headersFor, parseHeadersFile } from './web/securityHeaders.mjs';
+import './web/typescript.mjs';
+
+const { headersFor, parseHeadersFile } = await import('./web/securityHeaders.ts');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',

@@ -5,10 +5,18 @@
 // `Name: value` lines; `serve.mjs` reads the same file.
 import { createHash } from 'node:crypto';
 
+export type Headers = Record<string, string>;
+
+/** One block of `_headers`: a path pattern and the headers of the paths it matches. */
+export interface HeaderRule {
+  readonly path: string;
+  readonly headers: Headers;
+}
+
 const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 
 /** The CSP source of each inline script of `html`: `'sha256-...'` of its exact text. */
-export function inlineScriptHashes(html) {
+export function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(INLINE_SCRIPT)].map(
     ([, body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`,
   );
@@ -18,7 +26,7 @@ export function inlineScriptHashes(html) {
  * Scripts: the app's files and the page's own inline scripts. Styles: the app's files and inline
  * ones, which the component library writes into the page at run time (a hash cannot name those).
  */
-export function contentSecurityPolicy(scriptHashes) {
+export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
   return [
     "default-src 'self'",
     ["script-src 'self'", ...scriptHashes].join(' '),
@@ -36,7 +44,7 @@ export function contentSecurityPolicy(scriptHashes) {
 }
 
 /** The headers every response of the build carries, for the finished page `html`. */
-export function securityHeaders(html) {
+export function securityHeaders(html: string): Headers {
   return {
     'Content-Security-Policy': contentSecurityPolicy(inlineScriptHashes(html)),
     'X-Content-Type-Options': 'nosniff',
@@ -44,7 +52,7 @@ export function securityHeaders(html) {
 }
 
 /** `_headers` text: one block per path pattern. */
-export function formatHeadersFile(rules) {
+export function formatHeadersFile(rules: readonly HeaderRule[]): string {
   return rules
     .map(({ path, headers }) =>
       [path, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n'),
@@ -54,8 +62,8 @@ export function formatHeadersFile(rules) {
 }
 
 /** The blocks of a `_headers` text; lines starting with `#` are comments. */
-export function parseHeadersFile(text) {
-  const rules = [];
+export function parseHeadersFile(text: string): HeaderRule[] {
+  const rules: { path: string; headers: Headers }[] = [];
   for (const line of text.split(/\r?\n/)) {
     if (line.trim() === '' || line.trim().startsWith('#')) continue;
     if (!/^\s/.test(line)) {
@@ -64,16 +72,16 @@ export function parseHeadersFile(text) {
     }
     const colon = line.indexOf(':');
     if (rules.length === 0 || colon === -1) throw new Error(`_headers: cannot read "${line}".`);
-    rules.at(-1).headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+    rules[rules.length - 1].headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
   }
   return rules;
 }
 
-const matches = (pattern, path) =>
+const matches = (pattern: string, path: string): boolean =>
   pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
 
 /** The headers for `path`: those of every block whose pattern matches it, later blocks winning. */
-export function headersFor(rules, path) {
+export function headersFor(rules: readonly HeaderRule[], path: string): Headers {
   return Object.assign(
     {},
     ...rules.filter((rule) => matches(rule.path, path)).map((r) => r.headers),
