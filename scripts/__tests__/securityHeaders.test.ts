@@ -8,6 +8,7 @@ import {
   inlineScriptHashes,
   parseHeadersFile,
   securityHeaders,
+  type HeaderRule,
 } from '../web/securityHeaders';
 
 const sha256 = (text: string) =>
@@ -65,7 +66,7 @@ describe('the policy', () => {
 });
 
 describe('the _headers file', () => {
-  const rules = [
+  const rules: HeaderRule[] = [
     { path: '/*', headers: { 'X-Content-Type-Options': 'nosniff', 'X-A': 'all' } },
     { path: '/sw.js', headers: { 'X-A': 'worker' } },
   ];
