@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { expect, test, type AppPage } from './fixtures';
 
-const axePath = createRequire(__filename).resolve('axe-core/axe.min.js');
+// Run through the test tool, not as a script element: the page's policy refuses inline scripts.
+const axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
 interface Violation {
   id: string;
@@ -22,7 +24,7 @@ const FIXED_PAIRS = [
 
 /** The serious and critical findings of an axe audit of the current page, less the fixed pairs. */
 async function audit(app: AppPage): Promise<Violation[]> {
-  await app.page.addScriptTag({ path: axePath });
+  await app.page.evaluate(axeSource);
   const violations = await app.page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(): Promise<{ violations: Violation[] }> } }).axe;
     const result = await axe.run();

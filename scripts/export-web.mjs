@@ -3,7 +3,9 @@
 // - a web manifest with the app's name, brand colour and icons;
 // - a service worker that keeps the app's own files for offline use (never another host's);
 // - the home screen's markup and styles in the page itself, so that it paints before the script
-//   has run; the app then replaces it with the same screen.
+//   has run; the app then replaces it with the same screen. They are made from the app's own
+//   theme, icon shape, message tables and language rule (scripts/web/homeScreen.ts);
+// - `_headers`: the security headers a static host sends with every file.
 //
 //   node scripts/export-web.mjs [--output-dir dist] [--no-export]
 import { spawnSync } from 'node:child_process';
@@ -19,15 +21,18 @@ import {
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import './web/typescript.mjs';
+
+// The app's own modules, through the TypeScript hooks registered by the import above.
+const { colors } = await import('../src/config/theme/colors.ts');
+const home = await import('./web/homeScreen.ts');
+const { formatHeadersFile, securityHeaders } = await import('./web/securityHeaders.ts');
+const LANGUAGE_TAGS = join('src', 'platform', 'localization', 'languageTags.ts');
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const outIndex = args.indexOf('--output-dir');
 const outDir = join(root, outIndex >= 0 ? args[outIndex + 1] : 'dist');
-
-const BRAND_RED = '#FF0D3E';
-const BLUSH = '#FFEDEF';
-const LANGUAGES = ['en', 'ar', 'es', 'fr', 'it', 'pt'];
-const RIGHT_TO_LEFT = ['ar'];
 
 function exportBundle() {
   const result = spawnSync(
@@ -54,7 +59,7 @@ function exported(files, pattern) {
   return urlOf(match);
 }
 
-function writeManifest() {
+function writeManifest(languages) {
   mkdirSync(join(outDir, 'icons'), { recursive: true });
   const icons = [
     { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
@@ -64,15 +69,16 @@ function writeManifest() {
   for (const { file } of icons) {
     copyFileSync(join(root, 'assets', 'web', file), join(outDir, 'icons', file));
   }
+  const name = languages.titles[languages.codes[0]];
   const manifest = {
-    name: 'Velmira',
-    short_name: 'Velmira',
+    name,
+    short_name: name,
     start_url: '/',
     scope: '/',
     display: 'standalone',
     orientation: 'portrait',
-    background_color: BLUSH,
-    theme_color: BRAND_RED,
+    background_color: colors.blush,
+    theme_color: colors.brandRed,
     icons: icons.map(({ file, sizes, purpose }) => ({
       src: `/icons/${file}`,
       sizes,
@@ -86,7 +92,7 @@ function writeManifest() {
 function writeServiceWorker() {
   const files = filesUnder(outDir)
     .map(urlOf)
-    .filter((url) => url !== '/sw.js' && url !== '/metadata.json')
+    .filter((url) => !['/sw.js', '/metadata.json', '/_headers'].includes(url))
     .sort();
   const hash = createHash('sha256');
   for (const url of files) hash.update(url).update(readFileSync(join(outDir, url)));
@@ -98,27 +104,6 @@ function writeServiceWorker() {
       JSON.stringify(files.map((url) => (url === '/index.html' ? '/' : url))),
     );
   writeFileSync(join(outDir, 'sw.js'), source);
-}
-
-/** The star of the Start button, the same shape as the app's icon. */
-const STAR_POINTS = Array.from({ length: 10 }, (_, i) => {
-  const radius = i % 2 === 0 ? 10 : 4.2;
-  const angle = -Math.PI / 2 + (i * Math.PI) / 5;
-  return `${(12 + radius * Math.cos(angle)).toFixed(2)},${(12.6 + radius * Math.sin(angle)).toFixed(2)}`;
-}).join(' ');
-
-const escapeHtml = (text) =>
-  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
-
-/** The Start label of every language, from the message sources. */
-function startLabels() {
-  return Object.fromEntries(
-    LANGUAGES.map((code) => {
-      const table = JSON.parse(readFileSync(join(root, 'l10n', `${code}.json`), 'utf8'));
-      const english = JSON.parse(readFileSync(join(root, 'l10n', 'en.json'), 'utf8'));
-      return [code, table.empezar ?? english.empezar];
-    }),
-  );
 }
 
 /**
@@ -158,20 +143,30 @@ function scriptLoader(sources) {
 
 const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
-function patchPage() {
+/** The home screen's styles, markup and language script, from the app's own modules. */
+function homeScreen(files, languages) {
+  const assets = {
+    picture: exported(files, /\/assets\/images\/jarro\.[0-9a-f]+\.png$/),
+    font: exported(files, /\/assets\/fonts\/roboto_bold\.[0-9a-f]+\.woff2$/),
+  };
+  const languageTags = home.inlineModule(
+    readFileSync(join(root, LANGUAGE_TAGS), 'utf8'),
+    LANGUAGE_TAGS,
+  );
+  return {
+    font: assets.font,
+    styles: `<style id="prerendered-home">\n${home.homeStyles(assets)}\n</style>`,
+    markup: [
+      home.homeMarkup({ label: languages.labels[languages.codes[0]], use: 'page' }),
+      `<script>\n${home.languageScript(languageTags, languages)}\n</script>`,
+    ].join('\n'),
+  };
+}
+
+/** Finishes index.html; answers the finished page. */
+function patchPage(languages) {
   const files = filesUnder(outDir);
-  const picture = exported(files, /\/assets\/images\/jarro\.[0-9a-f]+\.png$/);
-  const font = exported(files, /\/assets\/fonts\/roboto_bold\.[0-9a-f]+\.woff2$/);
-  const labels = startLabels();
-  const template = readFileSync(join(root, 'scripts', 'web', 'home.template.html'), 'utf8');
-  const home = template
-    .replaceAll('__PICTURE__', picture)
-    .replaceAll('__FONT__', font)
-    .replaceAll('__LABEL__', escapeHtml(labels.en))
-    .replace('__STAR__', STAR_POINTS)
-    .replace('__LABELS__', JSON.stringify(labels))
-    .replace('__RTL__', JSON.stringify(RIGHT_TO_LEFT));
-  const [styles, markup] = home.split('<!-- markup -->');
+  const { font, styles, markup } = homeScreen(files, languages);
 
   const pagePath = join(outDir, 'index.html');
   let page = readFileSync(pagePath, 'utf8');
@@ -181,7 +176,7 @@ function patchPage() {
   page = page.replace(DEFERRED_SCRIPT, '');
   page = page.replace('</body>', `${scriptLoader(sources)}\n</body>`);
   const head = [
-    styles.trim(),
+    styles,
     ...sources.map((source) => `<link rel="preload" href="${source}" as="script">`),
     `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin>`,
     '<link rel="manifest" href="/manifest.webmanifest">',
@@ -189,13 +184,21 @@ function patchPage() {
     `<script>if('serviceWorker' in navigator&&location.protocol!=='file:')addEventListener('load',function(){navigator.serviceWorker.register('/sw.js')})</script>`,
   ].join('\n');
   page = page.replace('</head>', `${head}\n</head>`);
-  page = page.replace('<div id="root"></div>', `<div id="root">${markup.trim()}</div>`);
+  page = page.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
   if (!page.includes('data-prerendered')) throw new Error('index.html has no empty #root to fill.');
   writeFileSync(pagePath, page);
+  return page;
+}
+
+function writeHeaders(page) {
+  const rules = [{ path: '/*', headers: securityHeaders(page) }];
+  writeFileSync(join(outDir, '_headers'), formatHeadersFile(rules));
 }
 
 if (!args.includes('--no-export')) exportBundle();
-patchPage();
-writeManifest();
+const languages = home.homeLanguages();
+const page = patchPage(languages);
+writeHeaders(page);
+writeManifest(languages);
 writeServiceWorker();
 console.log(`Finished the web build in ${relative(root, outDir)}/.`);

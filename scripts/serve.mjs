@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Serves a static folder on 127.0.0.1, as a static host would: files by path, the app's page for
-// any other address (so that every page's address can be reloaded), and, with --compress, brotli
-// or gzip for the clients that accept them.
+// any other address (so that every page's address can be reloaded), the headers that the folder's
+// `_headers` file gives (the security headers of the web build), and, with --compress, brotli or
+// gzip for the clients that accept them.
 //
 //   node scripts/serve.mjs [folder=dist] [port=4173] [--compress]
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
@@ -9,6 +10,10 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import './web/typescript.mjs';
+
+const { headersFor, parseHeadersFile } = await import('./web/securityHeaders.ts');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -40,6 +45,9 @@ export const COMPRESSIBLE = new Set([
  */
 const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
+/** The host's configuration, which it reads and never serves. */
+const HEADERS_FILE = '_headers';
+
 export function cachePolicy(path) {
   return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
@@ -47,6 +55,10 @@ export function cachePolicy(path) {
 export function startServer({ root, port = 0, compress = false }) {
   const base = resolve(root);
   const cache = new Map();
+  const headersFile = join(base, HEADERS_FILE);
+  const headerRules = existsSync(headersFile)
+    ? parseHeadersFile(readFileSync(headersFile, 'utf8'))
+    : [];
 
   function fileFor(urlPath) {
     let path;
@@ -56,6 +68,7 @@ export function startServer({ root, port = 0, compress = false }) {
       return undefined;
     }
     if (path !== base && !path.startsWith(base + sep)) return undefined;
+    if (path === headersFile) return undefined;
     if (existsSync(path) && statSync(path).isFile()) return path;
     return undefined;
   }
@@ -64,7 +77,11 @@ export function startServer({ root, port = 0, compress = false }) {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const file = fileFor(url.pathname) ?? join(base, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const headers = { 'Content-Type': type, 'Cache-Control': cachePolicy(file) };
+    const headers = {
+      ...headersFor(headerRules, url.pathname),
+      'Content-Type': type,
+      'Cache-Control': cachePolicy(file),
+    };
     const accepts = String(request.headers['accept-encoding'] ?? '');
     const encoding =
       !compress || !COMPRESSIBLE.has(extname(file))

@@ -1,11 +1,8 @@
-import { useLocales } from 'expo-localization';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { LocalizationHost, useLocalization, textDirection, controlTexts } from '..';
-
-jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []), useLocales: jest.fn() }));
 
 const SUPPORTED = ['en', 'ar', 'fr'].map((languageCode) => ({ languageCode }));
 
@@ -22,9 +19,7 @@ describe('LocalizationHost on the web', () => {
     [['de-DE', 'fr-FR'], 'ltr', 'fr', 'Retour'],
     [['ja-JP'], 'ltr', 'en', 'Back'],
   ])('under %j sets the document to %s, lang %s', (tags, dir, lang, back) => {
-    (useLocales as jest.Mock).mockReturnValue(
-      tags.map((tag) => ({ languageTag: tag, languageCode: tag.split('-')[0] })),
-    );
+    jest.spyOn(navigator, 'languages', 'get').mockReturnValue(tags);
     const container = document.createElement('div');
     document.body.appendChild(container);
     const root = createRoot(container);

@@ -1,38 +1,61 @@
-import { chooseLanguage, cleanDeviceLocales } from '..';
+import { chooseLanguage, cleanDeviceLocales, type PreferredLanguage } from '..';
 
 const SUPPORTED = ['en', 'ar', 'es', 'fr', 'it', 'pt'].map((languageCode) => ({ languageCode }));
 
 describe('chooseLanguage', () => {
-  it.each([
-    ['German then French gives French', ['de-DE', 'fr-FR'], 'fr'],
-    ['only Japanese gives English', ['ja-JP'], 'en'],
-    ['Brazilian Portuguese gives Portuguese', ['pt-BR'], 'pt'],
-    ['Mexican Spanish gives Spanish', ['es-MX'], 'es'],
-    ['Arabic with a region gives Arabic', ['ar-EG', 'en-US'], 'ar'],
-    ['the first supported preference wins', ['it-IT', 'fr-FR'], 'it'],
-    ['a script plays no part', ['pt-Latn-PT'], 'pt'],
-    ['an empty list gives English', [], 'en'],
-    ['a malformed list gives English', ['', '-', '12', 'english'], 'en'],
-    ['an upper-case tag still matches', ['FR'], 'fr'],
-  ])('%s', (_case, tags, expected) => {
-    const preferred = cleanDeviceLocales(tags.map((languageTag) => ({ languageTag })));
-    expect(chooseLanguage(preferred, SUPPORTED).languageCode).toBe(expected);
+  it.each<[string, PreferredLanguage[], string]>([
+    ['German then French gives French', [{ languageCode: 'de' }, { languageCode: 'fr' }], 'fr'],
+    ['only Japanese gives English', [{ languageCode: 'ja', regionCode: 'JP' }], 'en'],
+    ['the region plays no part', [{ languageCode: 'pt', regionCode: 'BR' }], 'pt'],
+    ['the script plays no part', [{ languageCode: 'ar', scriptCode: 'Latn' }], 'ar'],
+    ['a three-letter code counts as its language', [{ languageCode: 'spa' }], 'es'],
+    ['an upper-case code still matches', [{ languageCode: 'IT' }], 'it'],
+    ['an empty code is passed over', [{ languageCode: '' }, { languageCode: 'fr' }], 'fr'],
+    ['no preference gives English', [], 'en'],
+  ])('%s', (_case, preferred, expected) => {
+    expect(chooseLanguage(preferred, SUPPORTED)).toBe(
+      SUPPORTED.find((locale) => locale.languageCode === expected),
+    );
   });
 });
 
 describe('cleanDeviceLocales', () => {
-  it('keeps the platform codes and leaves out what cannot be read', () => {
-    expect(
-      cleanDeviceLocales([
-        { languageTag: 'pt-BR', languageCode: 'pt', regionCode: 'BR', languageScriptCode: null },
-        { languageTag: 'zh-Hant-TW', languageCode: 'zh', languageScriptCode: 'Hant' },
-        { languageCode: 42 },
-        null as never,
-      ]),
-    ).toEqual([
-      { languageCode: 'pt', regionCode: 'BR', scriptCode: undefined },
-      { languageCode: 'zh', regionCode: undefined, scriptCode: 'Hant' },
-    ]);
+  it.each([
+    [
+      'reads each tag, not the reported language code',
+      [
+        { languageTag: '', languageCode: 'en' },
+        { languageTag: 'it-IT', languageCode: 'it', regionCode: 'IT' },
+      ],
+      [{ languageCode: 'it', regionCode: 'IT', scriptCode: undefined }],
+    ],
+    [
+      'reads underscore and three-letter tags',
+      [{ languageTag: 'es_419' }, { languageTag: 'ara' }, { languageTag: 'zh-Hant-TW' }],
+      [
+        { languageCode: 'es', regionCode: '419', scriptCode: undefined },
+        { languageCode: 'ar', regionCode: undefined, scriptCode: undefined },
+        { languageCode: 'zh', regionCode: 'TW', scriptCode: 'Hant' },
+      ],
+    ],
+    [
+      'leaves out what cannot be read',
+      [{ languageCode: 'fr' }, { languageTag: 42 }, { languageTag: 'und' }, null],
+      [],
+    ],
+  ])('%s', (_case, raw, expected) => {
+    expect(cleanDeviceLocales(raw)).toEqual(expected);
+  });
+
+  it('answers nothing for no list', () => {
     expect(cleanDeviceLocales(undefined)).toEqual([]);
+  });
+
+  it('and chooseLanguage together pass over an empty tag', () => {
+    const preferred = cleanDeviceLocales([
+      { languageTag: '', languageCode: 'en' },
+      { languageTag: 'pt_BR', languageCode: 'pt' },
+    ]);
+    expect(chooseLanguage(preferred, SUPPORTED).languageCode).toBe('pt');
   });
 });

@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+interface Violation {
+  readonly directive: string;
+  readonly blocked: string;
+}
+
+/** Collects the page's policy violations, from before its first script on. */
+async function watchViolations(page: Page): Promise<() => Promise<Violation[]>> {
+  await page.addInitScript(() => {
+    const seen: Violation[] = [];
+    (window as unknown as { __violations: Violation[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push({ directive: event.effectiveDirective, blocked: event.blockedURI });
+    });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations);
+}
+
+const policyErrors = (lines: readonly string[]) =>
+  lines.filter((line) => /Content Security Policy|Refused to/i.test(line));
+
+test.describe('under the host security headers', () => {
+  test('every address carries the policy and nosniff', async ({ app }) => {
+    for (const path of ['/', '/hechizos/2', '/manifest.webmanifest', '/sw.js']) {
+      const response = await app.page.request.get(path);
+      const headers = response.headers();
+      expect(headers['x-content-type-options'], path).toBe('nosniff');
+      expect(headers['content-security-policy'], path).toMatch(/default-src 'self'/);
+    }
+    const policy = (await app.page.request.get('/')).headers()['content-security-policy'];
+    // Only the app's own origin: no wildcard, no other host, no eval.
+    expect(policy).not.toMatch(/\*|https?:|'unsafe-eval'/);
+    expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')+;/);
+  });
+
+  for (const ads of ['offline', 'fill']) {
+    test(`home, list and a detail screen run with no violation (ads=${ads})`, async ({ app }) => {
+      const errors: string[] = [];
+      app.page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      const violations = await watchViolations(app.page);
+      await app.open(`/?ads=${ads}&adDelay=50`);
+      await app.page.evaluate(() => navigator.serviceWorker.ready);
+      if (ads === 'fill') {
+        await app.page.getByTestId('fullscreen-ad-close').click();
+        await expect(app.page.getByTestId('test-banner')).toBeVisible();
+      }
+      await app.page.getByTestId('start-button').click();
+      await expect(app.page.getByTestId('spell-card-5')).toBeVisible();
+      await app.page.getByTestId('spell-card-5').click();
+      await expect(app.page.getByTestId('spell-title').locator('visible=true')).toBeVisible();
+      await expect(app.page.getByTestId('spell-picture').locator('visible=true')).toBeVisible();
+      await app.page.goBack();
+      await expect(app.page.getByTestId('spell-card-5')).toBeVisible();
+
+      expect(await violations()).toEqual([]);
+      expect(policyErrors([...errors, ...app.log])).toEqual([]);
+    });
+  }
+
+  test('an inline script the page does not carry is refused and reported', async ({ app }) => {
+    const violations = await watchViolations(app.page);
+    await app.open();
+    const ran = await app.page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = true;';
+      document.body.appendChild(script);
+      await new Promise((done) => setTimeout(done, 100));
+      return (window as unknown as { __injected?: boolean }).__injected === true;
+    });
+    expect(ran).toBe(false);
+    expect((await violations()).map((violation) => violation.directive)).toEqual([
+      'script-src-elem',
+    ]);
+  });
+});

@@ -1,0 +1,170 @@
+// The browser side of one measured load: a phone-sized context kept to this machine, the
+// network followed through the DevTools protocol, and the timed taps.
+import { installProbe, readFirstContentfulPaint, readScriptArrival } from './probe.mjs';
+import { CPU_SLOWDOWN, FIRST_CARD, PHONE, QUIET_MS, START, TITLE } from './settings.mjs';
+
+export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+function byteType(cdpType) {
+  switch (cdpType) {
+    case 'Script':
+    case 'Font':
+    case 'Image':
+    case 'Document':
+      return cdpType.toLowerCase();
+    default:
+      return 'other';
+  }
+}
+
+/** Follows the page's requests through the DevTools protocol: bytes on the wire, and idleness. */
+export function trackNetwork(cdp) {
+  const requests = new Map();
+  let inflight = 0;
+  let lastActivity = Date.now();
+
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (!/^https?:/.test(event.request.url) || requests.has(event.requestId)) return;
+    requests.set(event.requestId, {
+      url: event.request.url,
+      type: byteType(event.type),
+      bytes: 0,
+      done: false,
+      failed: false,
+    });
+    inflight += 1;
+    lastActivity = Date.now();
+  });
+  const finish = (event, failed) => {
+    const request = requests.get(event.requestId);
+    if (request === undefined || request.done) return;
+    request.done = true;
+    request.failed = failed;
+    request.bytes = failed ? 0 : event.encodedDataLength;
+    inflight -= 1;
+    lastActivity = Date.now();
+  };
+  cdp.on('Network.loadingFinished', (event) => finish(event, false));
+  cdp.on('Network.loadingFailed', (event) => finish(event, true));
+
+  return {
+    /** Resolves true once nothing has been in flight for `quietMs`, false after `capMs`. */
+    async idle(quietMs, capMs) {
+      const giveUp = Date.now() + capMs;
+      while (Date.now() < giveUp) {
+        if (inflight === 0 && Date.now() - lastActivity >= quietMs) return true;
+        await sleep(25);
+      }
+      return false;
+    },
+    snapshot: () => [...requests.values()].map((request) => ({ ...request })),
+  };
+}
+
+export function summariseRequests(requests) {
+  const local = requests.filter((request) => new URL(request.url).hostname === '127.0.0.1');
+  const bytes = { script: 0, font: 0, image: 0, document: 0, other: 0, total: 0 };
+  for (const request of local) {
+    bytes[request.type] += request.bytes;
+    bytes.total += request.bytes;
+  }
+  return { bytes, requests: local.length, failed: local.filter((r) => r.failed).length };
+}
+
+/** Lets the page reach 127.0.0.1 and nothing else; what it tried elsewhere is counted. */
+async function keepLocal(context, blocked) {
+  await context.route('**', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') {
+      return route.continue();
+    }
+    blocked.push(url.href);
+    return route.abort('blockedbyclient');
+  });
+}
+
+export async function newPhonePage(browser, blocked, { throttle }) {
+  const context = await browser.newContext(PHONE);
+  await keepLocal(context, blocked);
+  await context.addInitScript(installProbe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Performance.enable');
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/**
+ * Waits for `selector` to be visible. The handle Playwright returns is let go at once: held, it
+ * would keep the element, and with it the whole screen it belongs to, alive after the app drops it.
+ */
+export async function waitVisible(page, selector, timeout) {
+  const handle = await page.waitForSelector(selector, { state: 'visible', timeout });
+  await handle?.dispose();
+}
+
+/** Taps or goes back with `act`, and returns the in-page time from that to `selector` showing. */
+export async function timeStep(page, selector, eventType, act) {
+  await page.evaluate(([target, type]) => window.__bench.arm(target, type), [selector, eventType]);
+  await act();
+  await waitVisible(page, selector, 20_000);
+  const { start, end } = await page.evaluate(() => window.__bench.pending());
+  return end - start;
+}
+
+async function mainThreadTimes(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
+  return {
+    script: value('ScriptDuration'),
+    layout: value('LayoutDuration'),
+    style: value('RecalcStyleDuration'),
+    task: value('TaskDuration'),
+  };
+}
+
+/**
+ * One cold load in a fresh context: when Start shows, first contentful paint and what came over
+ * the network for the first screen; for the app, then the three navigations.
+ */
+export async function coldLoad(browser, url, { navigate, blocked }) {
+  const { context, page, cdp } = await newPhonePage(browser, blocked, { throttle: true });
+  try {
+    const network = trackNetwork(cdp);
+    await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
+    await waitVisible(page, START, 30_000);
+    const visibleMs = await page.evaluate(() => window.__bench.home);
+    const readyMs = await page.evaluate(() => window.__bench.ready);
+    const mainThread = await mainThreadTimes(cdp);
+    await page.waitForLoadState('load', { timeout: 30_000 });
+    const settled = await network.idle(QUIET_MS, 20_000);
+    const requests = network.snapshot();
+    const fcpMs = await page.evaluate(readFirstContentfulPaint);
+    const scriptArrivalMs = await page.evaluate(readScriptArrival);
+    const sample = {
+      visibleMs,
+      readyMs,
+      fcpMs,
+      scriptArrivalMs,
+      mainThread,
+      settled,
+      ...summariseRequests(requests),
+      resources: requests.map(({ url: address, type, bytes }) => ({
+        path: new URL(address).pathname,
+        type,
+        bytes,
+      })),
+    };
+    if (!navigate) return sample;
+
+    sample.startMs = await timeStep(page, FIRST_CARD, 'pointerup', () => page.tap(START));
+    await network.idle(QUIET_MS, 10_000);
+    sample.openMs = await timeStep(page, TITLE, 'pointerup', () => page.tap(FIRST_CARD));
+    await network.idle(QUIET_MS, 10_000);
+    sample.backMs = await timeStep(page, FIRST_CARD, 'popstate', () => page.goBack());
+    return sample;
+  } finally {
+    await context.close();
+  }
+}

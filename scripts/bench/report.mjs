@@ -1,0 +1,201 @@
+// The figures: medians of the samples, the budgets, and the printed report.
+import { CARDS, CPU_SLOWDOWN, KB, PHONE } from './settings.mjs';
+
+export const BUDGETS = {
+  homeVsFloor: 4,
+  homeVsFloorAim: 2,
+  scriptBytes: 200 * KB,
+  totalBytes: 400 * KB,
+  navigationMs: 100,
+  heapGrowth: 1.1,
+};
+
+function stats(values) {
+  const sorted = values.filter((value) => typeof value === 'number').sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const middle = Math.floor(sorted.length / 2);
+  const median =
+    sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1], n: sorted.length };
+}
+
+export function summarise(samples) {
+  const of = (pick) => stats(samples.map(pick));
+  const summary = {
+    visibleMs: of((s) => s.visibleMs),
+    readyMs: of((s) => s.readyMs),
+    fcpMs: of((s) => s.fcpMs),
+    scriptArrivalMs: of((s) => s.scriptArrivalMs),
+    mainThreadScriptMs: of((s) => s.mainThread.script),
+    requests: of((s) => s.requests),
+    failedRequests: of((s) => s.failed),
+    bytes: Object.fromEntries(
+      ['script', 'font', 'image', 'document', 'other', 'total'].map((type) => [
+        type,
+        of((s) => s.bytes[type]),
+      ]),
+    ),
+  };
+  if ('startMs' in samples[0]) {
+    summary.startMs = of((s) => s.startMs);
+    summary.openMs = of((s) => s.openMs);
+    summary.backMs = of((s) => s.backMs);
+  }
+  return summary;
+}
+
+export const ratio = (app, floor) =>
+  app === null || floor === null || floor.median === 0 ? null : app.median / floor.median;
+
+export function checkBudgets(app, floor, heap) {
+  const homeRatio = ratio(app.visibleMs, floor.visibleMs);
+  const budget = (name, value, limit, shown, pass) => ({ name, value, limit, shown, pass });
+  return [
+    budget(
+      `Home visible within ${BUDGETS.homeVsFloor}x the floor (aim ${BUDGETS.homeVsFloorAim}x)`,
+      homeRatio,
+      BUDGETS.homeVsFloor,
+      `${homeRatio.toFixed(2)}x`,
+      homeRatio <= BUDGETS.homeVsFloor,
+    ),
+    budget(
+      `Script for the first screen <= ${BUDGETS.scriptBytes / KB} KB`,
+      app.bytes.script.median,
+      BUDGETS.scriptBytes,
+      kb(app.bytes.script.median),
+      app.bytes.script.median <= BUDGETS.scriptBytes,
+    ),
+    budget(
+      `Everything for the first screen <= ${BUDGETS.totalBytes / KB} KB`,
+      app.bytes.total.median,
+      BUDGETS.totalBytes,
+      kb(app.bytes.total.median),
+      app.bytes.total.median <= BUDGETS.totalBytes,
+    ),
+    ...[
+      ['Start -> list', app.startMs],
+      ['Card -> detail', app.openMs],
+      ['Back -> list', app.backMs],
+    ].map(([name, figure]) =>
+      budget(
+        `${name} median < ${BUDGETS.navigationMs} ms`,
+        figure.median,
+        BUDGETS.navigationMs,
+        ms(figure.median),
+        figure.median < BUDGETS.navigationMs,
+      ),
+    ),
+    budget(
+      `Heap after ${heap.screens} detail screens <= +${Math.round((BUDGETS.heapGrowth - 1) * 100)} %` +
+        ' (compiled code apart)',
+      heap.objectRatio,
+      BUDGETS.heapGrowth,
+      `${percent(heap.objectRatio)} (with compiled code ${percent(heap.ratio)})`,
+      heap.objectRatio <= BUDGETS.heapGrowth,
+    ),
+  ];
+}
+
+// Printing
+
+export const ms = (value) =>
+  value === null || value === undefined ? '-' : `${value.toFixed(0)} ms`;
+const kb = (value) =>
+  value === null || value === undefined ? '-' : `${(value / KB).toFixed(1)} KB`;
+const count = (value) => (value === null || value === undefined ? '-' : String(value));
+const times = (value) => (value === null ? '-' : `${value.toFixed(2)}x`);
+
+function cell(figure, format) {
+  if (figure === null || figure === undefined) return '-';
+  return `${format(figure.median)} (${format(figure.min)}-${format(figure.max)})`;
+}
+
+function printTable(rows) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const line = (row) => row.map((text, column) => text.padEnd(widths[column])).join('  ');
+  console.log(line(rows[0]));
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  for (const row of rows.slice(1)) console.log(line(row));
+}
+
+export function printReport({
+  app,
+  floor,
+  heap,
+  budgets,
+  runs,
+  blocked,
+  firstAppResources,
+  bundle,
+  offline,
+}) {
+  console.log(
+    `\nCold loads: ${runs} of each, alternating; ${PHONE.viewport.width}x${PHONE.viewport.height}` +
+      ` at ${PHONE.deviceScaleFactor}x, touch, CPU ${CPU_SLOWDOWN}x slower. Median (min-max).` +
+      ` 1 KB = ${KB} B, compressed bytes on the wire.\n`,
+  );
+  const row = (name, pick, format, withRatio) => [
+    name,
+    cell(pick(app), format),
+    cell(pick(floor), format),
+    withRatio ? times(ratio(pick(app), pick(floor))) : '',
+  ];
+  printTable([
+    ['First screen', 'App', 'Floor', 'App/floor'],
+    row('Start button visible', (s) => s.visibleMs, ms, true),
+    row('Start button ready (app up)', (s) => s.readyMs, ms, true),
+    row('First contentful paint', (s) => s.fcpMs, ms, true),
+    row('First script received', (s) => s.scriptArrivalMs, ms, false),
+    row('Main-thread script time', (s) => s.mainThreadScriptMs, ms, false),
+    row('Bytes: script', (s) => s.bytes.script, kb, false),
+    row('Bytes: font', (s) => s.bytes.font, kb, false),
+    row('Bytes: image', (s) => s.bytes.image, kb, false),
+    row('Bytes: document', (s) => s.bytes.document, kb, false),
+    row('Bytes: other', (s) => s.bytes.other, kb, false),
+    row('Bytes: total', (s) => s.bytes.total, kb, true),
+    row('Requests', (s) => s.requests, count, true),
+    row('  of which failed or cancelled', (s) => s.failedRequests, count, false),
+  ]);
+  console.log('');
+  printTable([
+    ['App navigation (same cold contexts)', 'Median (min-max)'],
+    ['Start tap -> first card visible', cell(app.startMs, ms)],
+    ['Card tap -> detail title visible', cell(app.openMs, ms)],
+    ['Back -> first card visible again', cell(app.backMs, ms)],
+  ]);
+  console.log(
+    `\nJS heap (one context, CPU not slowed): ${mb(heap.afterFirst.usedBytes)} after 1 detail` +
+      ` screen, ${mb(heap.afterEveryCard.usedBytes)} after ${CARDS} (each card once),` +
+      ` ${mb(heap.afterLast.usedBytes)} after ${heap.screens}` +
+      ` (${times(heap.ratio)}); DOM nodes ${heap.afterFirst.domNodes} -> ${heap.afterLast.domNodes},` +
+      ` listeners ${heap.afterFirst.listeners} -> ${heap.afterLast.listeners}.` +
+      `\nOf the heap snapshot, compiled code ${mb(heap.afterFirst.codeBytes)} ->` +
+      ` ${mb(heap.afterEveryCard.codeBytes)} -> ${mb(heap.afterLast.codeBytes)}; everything else` +
+      ` (objects, strings, DOM) ${mb(heap.afterFirst.objectBytes)} ->` +
+      ` ${mb(heap.afterEveryCard.objectBytes)} -> ${mb(heap.afterLast.objectBytes)}` +
+      ` (${times(heap.objectRatio)}).`,
+  );
+  console.log('\nApp first screen, by request (first measured load):');
+  printTable([
+    ['Type', 'Bytes', 'Path'],
+    ...[...firstAppResources]
+      .sort((a, b) => b.bytes - a.bytes)
+      .map((resource) => [resource.type, kb(resource.bytes), resource.path]),
+  ]);
+  for (const file of bundle) console.log(`Bundle on disk: ${file.name} ${kb(file.bytes)}`);
+  if (offline !== null) {
+    console.log(
+      `Then, for offline use, the service worker caches ${offline.files} files:` +
+        ` ${kb(offline.bytes)} as served (not part of the first screen).`,
+    );
+  }
+  console.log(`Requests to other hosts blocked: ${blocked.length}`);
+  console.log('\nBudgets:');
+  for (const budget of budgets) {
+    console.log(`  ${budget.pass ? 'PASS' : 'FAIL'}  ${budget.name}: ${budget.shown}`);
+  }
+}
+
+const mb = (bytes) => `${(bytes / (KB * KB)).toFixed(2)} MB`;
+const percent = (ratioValue) =>
+  `${ratioValue >= 1 ? '+' : ''}${((ratioValue - 1) * 100).toFixed(1)} %`;

@@ -1,0 +1,245 @@
+/**
+ * The home screen as plain HTML and CSS, drawn by the exported page before the app's script has
+ * run, and by the benchmark's floor page. Every colour, size, shape, label and the language rule
+ * come from the app's own modules, so the first paint follows any change to them.
+ */
+import ts from 'typescript';
+
+import { colors } from '../../src/config/theme/colors';
+import { sizes } from '../../src/config/theme/sizes';
+import { fontFamilyBold } from '../../src/config/theme/typography.web';
+import { S, supportedLocales } from '../../src/generated/l10n';
+import { STAR_POINTS } from '../../src/Pages/shared/icons.shape';
+import {
+  textDirectionOf,
+  type TextDirection,
+} from '../../src/platform/localization/builtInLocalizations';
+
+/**
+ * What the home screen's own style sheet sets outside the theme: the button's corners and
+ * shadow, the gap between the star and the label, the label's weight and the icon's size.
+ */
+const BUTTON = {
+  cornerRadius: 20,
+  shadow: '0 10px 20px rgba(0, 0, 0, 0.35)',
+  iconGap: 8,
+  iconSize: 24,
+  labelWeight: 700,
+};
+
+/** What the page needs to know of each language: its Start label and reading direction. */
+export interface HomeLanguages {
+  /** The app's languages, the fallback first. */
+  readonly codes: readonly string[];
+  readonly labels: Readonly<Record<string, string>>;
+  /** The app's name, as its title bars show it. */
+  readonly titles: Readonly<Record<string, string>>;
+  readonly directions: Readonly<Record<string, TextDirection>>;
+}
+
+/** The Start label and direction of every language, read through the app's own message lookup. */
+export function homeLanguages(): HomeLanguages {
+  const labels: Record<string, string> = {};
+  const titles: Record<string, string> = {};
+  const directions: Record<string, TextDirection> = {};
+  for (const locale of supportedLocales) {
+    S.load(locale);
+    labels[locale.languageCode] = S.current.empezar;
+    titles[locale.languageCode] = S.current.app_name;
+    directions[locale.languageCode] = textDirectionOf(locale);
+  }
+  const codes = supportedLocales.map((locale) => locale.languageCode);
+  return { codes, labels, titles, directions };
+}
+
+const HTML_ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+};
+
+export const escapeHtml = (text: string): string => text.replace(/[&<>"]/g, (c) => HTML_ESCAPES[c]);
+
+/** JSON that can stand inside a script element ("</script>" cannot end it early). */
+export const scriptJson = (value: unknown): string =>
+  JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028|\u2029/g, (c) => (c === '\u2028' ? '\\u2028' : '\\u2029'));
+
+/** The CSS font family named first, the one the app's packaged face is registered under. */
+export const packagedFamily = (): string => fontFamilyBold.split(',')[0].trim();
+
+export interface HomeAssets {
+  /** Address of the home picture. */
+  readonly picture: string;
+  /** Address of the bold face (WOFF2). */
+  readonly font: string;
+}
+
+/** The home screen's style sheet (class names start with `pre-`). */
+export function homeStyles({ picture, font }: HomeAssets): string {
+  const { startButton } = sizes;
+  return `body {
+  margin: 0;
+}
+@font-face {
+  font-family: ${packagedFamily()};
+  src: url(${font}) format('woff2');
+  font-display: swap;
+}
+.pre-home {
+  flex: 1;
+  display: flex;
+  flex-direction: column;
+  align-items: center;
+  background-color: ${colors.blush};
+}
+.pre-picture {
+  flex: 1 1 0;
+  min-height: 0;
+  align-self: stretch;
+  background: url(${picture}) center / cover no-repeat;
+}
+.pre-gap {
+  flex: none;
+  height: ${sizes.homeGap}px;
+}
+.pre-block {
+  flex: none;
+  padding: ${startButton.outerMargin}px;
+}
+.pre-button {
+  box-sizing: border-box;
+  width: ${startButton.width}px;
+  height: ${startButton.height}px;
+  margin: ${startButton.margin}px;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  gap: ${BUTTON.iconGap}px;
+  border-radius: ${BUTTON.cornerRadius}px;
+  background-color: ${colors.brandRed};
+  box-shadow: ${BUTTON.shadow};
+}
+.pre-label {
+  color: ${colors.blush};
+  font-family: ${fontFamilyBold};
+  font-size: ${sizes.startLabel.fontSize}px;
+  font-weight: ${BUTTON.labelWeight};
+}
+.pre-banner {
+  flex: none;
+  width: ${sizes.homeBannerAreaWidth}px;
+  height: ${sizes.bannerAreaHeight}px;
+}`;
+}
+
+export interface HomeMarkupOptions {
+  readonly label: string;
+  /**
+   * `page`: drawn in the app's page until the app replaces it, hidden from screen readers;
+   * `floor`: a page of its own, with the app's test ids so that the same probes find it.
+   */
+  readonly use: 'page' | 'floor';
+}
+
+/** The home screen's markup: picture, gap, Start button with its star, banner area. */
+export function homeMarkup({ label, use }: HomeMarkupOptions): string {
+  const id = (testId: string) => (use === 'floor' ? ` data-testid="${testId}"` : '');
+  const size = BUTTON.iconSize;
+  return `<div class="pre-home"${use === 'page' ? ' data-prerendered aria-hidden="true"' : ''}>
+  <div class="pre-picture"${id('home-picture')}></div>
+  <div class="pre-gap"></div>
+  <div class="pre-block">
+    <div class="pre-button"${id('start-button')}>
+      <svg width="${size}" height="${size}" viewBox="0 0 24 24" aria-hidden="true">
+        <polygon points="${STAR_POINTS}" fill="${colors.white}" />
+      </svg>
+      <div class="pre-label">${escapeHtml(label)}</div>
+    </div>
+  </div>
+  <div class="pre-banner"${id('banner-area')}></div>
+</div>`;
+}
+
+/**
+ * A dependency-free TypeScript module as a script expression that evaluates to its exports, for
+ * a page to run inline. A module that imports anything is refused: the page has nothing to give.
+ */
+export function inlineModule(source: string, fileName: string): string {
+  const { outputText } = ts.transpileModule(source, {
+    fileName,
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2020,
+      removeComments: true,
+    },
+  });
+  if (/\brequire\(/.test(outputText)) throw new Error(`${fileName} imports other modules.`);
+  if (/<\/script/i.test(outputText)) throw new Error(`${fileName} cannot stand in a script.`);
+  return `(function () {\n  var exports = {};\n${outputText.trim()}\n  return exports;\n})()`;
+}
+
+/**
+ * The page's language script: chooses the language with the app's own rule (the language-tag
+ * module, inlined), sets the document's language and direction and the label. The home screen is
+ * drawn only for the home address; anywhere else it is removed before it paints.
+ */
+export function languageScript(languageTagsModule: string, languages: HomeLanguages): string {
+  return `(function () {
+  var languageTags = ${languageTagsModule};
+  var labels = ${scriptJson(languages.labels)};
+  var directions = ${scriptJson(languages.directions)};
+  var code = languageTags.chooseLanguageCode(
+    languageTags.browserLanguageTags(navigator),
+    ${scriptJson(languages.codes)},
+  );
+  var page = document.documentElement;
+  page.lang = code;
+  page.dir = directions[code];
+  var home = document.querySelector('[data-prerendered]');
+  if (location.pathname !== '/') {
+    home.remove();
+    return;
+  }
+  home.querySelector('.pre-label').textContent = labels[code];
+})();`;
+}
+
+/**
+ * The benchmark's floor: the home screen's first view in English as a page of its own, with the
+ * same styles and markup as the app's page and no script at all.
+ */
+export function floorPage(assets: HomeAssets, languages: HomeLanguages): string {
+  const english = languages.codes[0];
+  return `<!doctype html>
+<html lang="${english}" dir="${languages.directions[english]}">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+    <meta name="theme-color" content="${colors.brandRed}" />
+    <title>${escapeHtml(languages.titles[english])}</title>
+    <link rel="icon" href="data:," />
+    <style>
+html,
+body {
+  height: 100%;
+}
+body {
+  overflow: hidden;
+}
+#root {
+  display: flex;
+  height: 100%;
+  flex: 1;
+}
+${homeStyles(assets)}
+    </style>
+  </head>
+  <body>
+    <div id="root">${homeMarkup({ label: languages.labels[english], use: 'floor' })}</div>
+  </body>
+</html>
+`;
+}
