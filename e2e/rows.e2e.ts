@@ -78,17 +78,32 @@ test('at 200 % zoom every title is shown whole', async ({ app }) => {
 
 test('the list comes with its pictures and back control in its first frame', async ({ app }) => {
   await app.open();
-  // Give the pictures the time a user spends on the home screen.
+  // Give the pictures the time a user spends on the home screen: until the app has fetched all
+  // twelve and the browser has them decoded.
   await expect
     .poll(() =>
       app.page.evaluate(
         () =>
           performance
             .getEntriesByType('resource')
-            .filter((entry) => /hechizo12\.[0-9a-f]+\.png/.test(entry.name)).length,
+            .filter((entry) => /\/hechizo\d+\.[0-9a-f]+\.png$/.test(entry.name)).length,
       ),
     )
-    .toBeGreaterThan(0);
+    .toBe(12);
+  await app.page.evaluate(async () => {
+    const urls = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => /\/hechizo\d+\.[0-9a-f]+\.png$/.test(name));
+    await Promise.all(
+      urls.map((url) => {
+        const image = new Image();
+        image.src = url;
+        return image.decode();
+      }),
+    );
+    for (let i = 0; i < 3; i += 1) await new Promise((done) => requestAnimationFrame(done));
+  });
   await app.page.evaluate(() => {
     const frames: { cards: number; pictures: number; back: boolean }[] = [];
     (window as unknown as { frames_: typeof frames }).frames_ = frames;

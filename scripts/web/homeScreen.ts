@@ -11,8 +11,8 @@ import { fontFamilyBold } from '../../src/config/theme/typography.web';
 import { S, supportedLocales } from '../../src/generated/l10n';
 import { STAR_POINTS } from '../../src/Pages/shared/icons.shape';
 import {
-  textDirectionOf,
-  type TextDirection,
+  readingDirectionOf,
+  type ReadingDirection,
 } from '../../src/platform/localization/builtInLocalizations';
 
 /**
@@ -34,19 +34,19 @@ export interface HomeLanguages {
   readonly labels: Readonly<Record<string, string>>;
   /** The app's name, as its title bars show it. */
   readonly titles: Readonly<Record<string, string>>;
-  readonly directions: Readonly<Record<string, TextDirection>>;
+  readonly directions: Readonly<Record<string, ReadingDirection>>;
 }
 
 /** The Start label and direction of every language, read through the app's own message lookup. */
 export function homeLanguages(): HomeLanguages {
   const labels: Record<string, string> = {};
   const titles: Record<string, string> = {};
-  const directions: Record<string, TextDirection> = {};
+  const directions: Record<string, ReadingDirection> = {};
   for (const locale of supportedLocales) {
     S.load(locale);
     labels[locale.languageCode] = S.current.empezar;
     titles[locale.languageCode] = S.current.app_name;
-    directions[locale.languageCode] = textDirectionOf(locale);
+    directions[locale.languageCode] = readingDirectionOf(locale);
   }
   const codes = supportedLocales.map((locale) => locale.languageCode);
   return { codes, labels, titles, directions };
