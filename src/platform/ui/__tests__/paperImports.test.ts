@@ -10,12 +10,15 @@ import { MD3LightTheme } from '../paper';
 
 type BabelCore = typeof import('@babel/core');
 
+/** The bundler as it calls Babel for the web build (the preset reads the platform from here). */
+const webBuild = { name: 'metro', bundler: 'metro', platform: 'web' };
+
 /** The modules a seam file requires once compiled as the web build compiles it. */
 function requiredModules(file: string): string[] {
   const babel = require('@babel/core') as BabelCore;
   const result = babel.transformFileSync(join(__dirname, '..', file), {
     envName: 'production',
-    caller: { name: 'metro', bundler: 'metro', platform: 'web' },
+    caller: webBuild,
   });
   const code = result?.code ?? '';
   return [...code.matchAll(/require\("([^"]+)"\)/g)].map((match) => match[1]);
