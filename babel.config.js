@@ -3,7 +3,11 @@ module.exports = function (api) {
   api.cache.using(() => isTest);
   return {
     presets: ['babel-preset-expo'],
-    // The bundler splits the web build at `import()`; under Jest it is a plain `require`.
-    plugins: isTest ? ['@babel/plugin-transform-dynamic-import'] : [],
+    plugins: [
+      // `import { X } from 'react-native-paper'` becomes an import of X's own module.
+      'react-native-paper/babel',
+      // The bundler splits the web build at `import()`; under Jest it is a plain `require`.
+      ...(isTest ? ['@babel/plugin-transform-dynamic-import'] : []),
+    ],
   };
 };

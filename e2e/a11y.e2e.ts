@@ -53,12 +53,12 @@ for (const locale of ['en-US', 'ar']) {
       await app.open();
       expect(await audit(app)).toEqual([]);
 
-      await app.page.getByTestId('start-button').click();
-      await expect(app.page.getByTestId('spell-card-0')).toBeVisible();
+      await app.start.click();
+      await expect(app.visible(app.card(0))).toBeVisible();
       expect(await audit(app)).toEqual([]);
 
-      await app.page.getByTestId('spell-card-0').click();
-      await expect(app.page.getByTestId('spell-title').locator('visible=true')).toBeVisible();
+      await app.visible(app.card(0)).click();
+      await expect(app.spellHeading(0)).toBeVisible();
       expect(await audit(app)).toEqual([]);
     });
   });
@@ -71,18 +71,15 @@ test('every control has a role and a name, and the document its language', async
   // The landing picture is decoration.
   await expect(app.page.getByTestId('home-picture')).toHaveAttribute('aria-hidden', 'true');
   await app.openSpell(2);
-  await expect(
-    app.page.getByRole('img', { name: 'ETERNAL LOVE' }).locator('visible=true').first(),
-  ).toBeVisible();
-  await expect(
-    app.page.getByRole('button', { name: 'Back' }).locator('visible=true'),
-  ).toBeVisible();
+  await expect(app.visible(app.page.getByRole('img', { name: 'ETERNAL LOVE' }))).toBeVisible();
+  await expect(app.visible(app.page.getByRole('heading', { name: 'ETERNAL LOVE' }))).toBeVisible();
+  await expect(app.visible(app.page.getByRole('button', { name: 'Back' }))).toBeVisible();
 });
 
 test('larger text grows the detail blocks instead of clipping them', async ({ app }) => {
   await app.open();
   await app.openSpell(1);
-  const visible = (id: string) => app.page.getByTestId(id).locator('visible=true').first();
+  const { visible } = app;
   const before = await app.box('banner-area');
   // As with the largest system text size: every text of the page twice as big.
   await app.page.addStyleTag({

@@ -11,10 +11,11 @@ for (const spell of SPELLS) {
     await app.open();
     await app.openSpell(spell.position);
     const page = app.page;
-    const visible = (id: string) => page.getByTestId(id).locator('visible=true').first();
+    const { visible } = app;
+    const heading = app.spellHeading(spell.position);
 
     const picture = await app.box('spell-picture');
-    const title = await app.box('spell-title');
+    const title = await app.box(heading);
     const materialsLabel = await app.box('materials-label');
     const materials = await app.box('spell-materials');
     const processLabel = await app.box('process-label');
@@ -44,7 +45,7 @@ for (const spell of SPELLS) {
     await expect(visible('footer-strip')).toHaveCSS('background-color', 'rgb(38, 50, 56)');
 
     // Texts as they come: line breaks kept.
-    await expect(visible('spell-title')).toHaveText(spell.title);
+    await expect(heading).toHaveText(spell.title);
     expect(await visible('spell-materials').evaluate((node) => node.textContent)).toBe(
       spell.materials,
     );
@@ -52,11 +53,10 @@ for (const spell of SPELLS) {
     // block is as many lines tall as the title's one (the same face and size).
     const lines = spell.materials.split('\n').length;
     expect(materials.height / title.height).toBeCloseTo(lines, 1);
-    await expect(visible('spell-title')).toHaveCSS('color', 'rgb(33, 150, 243)');
+    await expect(heading).toHaveCSS('color', 'rgb(33, 150, 243)');
     await expect(visible('materials-label')).toHaveCSS('color', 'rgb(66, 66, 66)');
-    await expect(page.getByRole('heading', { name: spell.title })).toBeVisible();
     // The top bar carries the app's name, never the spell's title.
-    await expect(page.getByText('Velmira', { exact: true }).locator('visible=true')).toBeVisible();
+    await expect(visible(page.getByText('Velmira', { exact: true }))).toBeVisible();
   });
 }
 
@@ -65,7 +65,7 @@ test('a long spell scrolls as a whole, picture included', async ({ app }) => {
   await app.open();
   await app.openSpell(1);
   const before = await app.box('spell-picture');
-  await app.page.getByTestId('footer-strip').locator('visible=true').scrollIntoViewIfNeeded();
+  await app.visible('footer-strip').scrollIntoViewIfNeeded();
   const after = await app.box('spell-picture');
   expect(after.y).toBeLessThan(before.y - 100);
   const footer = await app.box('footer-strip');

@@ -1,4 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+import { SPELL_KEYS, type MessageKey } from '../src/model/spellKeys';
 
 export interface Box {
   readonly x: number;
@@ -7,18 +12,61 @@ export interface Box {
   readonly height: number;
 }
 
+/** One message table, as translators write it in `l10n/<code>.json`. */
+export type MessageTable = Readonly<Record<MessageKey, string>>;
+
+const LANGUAGES = ['en', 'ar', 'es', 'fr', 'it', 'pt'];
+
+export const messageTable = (code: string): Partial<MessageTable> =>
+  JSON.parse(readFileSync(join(__dirname, '..', 'l10n', `${code}.json`), 'utf8')) as MessageTable;
+
+export const english = messageTable('en') as MessageTable;
+
+/** The texts the app shows under a browser language: that language's, English where it has none. */
+export function textsFor(browserLocale: string): MessageTable {
+  const code = browserLocale.split('-')[0].toLowerCase();
+  return { ...english, ...(LANGUAGES.includes(code) ? messageTable(code) : {}) };
+}
+
+export interface LogLine {
+  readonly text: string;
+  /** When the page wrote it, in milliseconds since the epoch. */
+  readonly at: number;
+}
+
 export interface AppPage {
   readonly page: Page;
   /** The console lines written so far, in order. */
   readonly log: string[];
+  /** The texts of the language the page's browser asks for. */
+  readonly texts: MessageTable;
+  /** The Start button of the home screen. */
+  readonly start: Locator;
   /** Opens the app at `path` (e.g. "/?ads=offline") and waits for the home screen. */
   open(path?: string): Promise<void>;
-  /** The rendered box of the element with `testId` (the first one visible). */
-  box(testId: string): Promise<Box>;
+  /**
+   * The first shown element of `target` (a test id or a locator). Pages under the top one and the
+   * copies drawn ahead of time stay in the document, hidden.
+   */
+  visible(target: string | Locator): Locator;
+  /** The rendered box of the first shown element of `target`. */
+  box(target: string | Locator): Promise<Box>;
+  /** The card of the spell at `position` on the list, found by its title. */
+  card(position: number): Locator;
+  /** The title of the detail screen of the spell at `position`. */
+  spellHeading(position: number): Locator;
   /** Start, then the card at `position`: the detail screen of that spell. */
   openSpell(position: number): Promise<void>;
   /** The log lines that start with `prefix`. */
   linesStartingWith(prefix: string): string[];
+  /** The log lines that start with `prefix`, with the times the page wrote them. */
+  timedLinesStartingWith(prefix: string): LogLine[];
+  /**
+   * Resolves once the test network has answered every load asked for so far, when its answers take
+   * `delayMs`: the browser runs timers of equal delay in the order they were set, so a timer set
+   * now runs after theirs. For checking that something did not happen.
+   */
+  adsAnswered(delayMs: number): Promise<void>;
 }
 
 export async function boxOf(locator: Locator): Promise<Box> {
@@ -29,25 +77,48 @@ export async function boxOf(locator: Locator): Promise<Box> {
 
 /** Every test gets the app in a phone-sized page, with its console lines collected. */
 export const test = base.extend<{ app: AppPage }>({
-  app: async ({ page }, provide) => {
+  app: async ({ page, locale }, provide) => {
+    const lines: LogLine[] = [];
     const log: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'log') log.push(message.text());
+      if (message.type() !== 'log') return;
+      lines.push({ text: message.text(), at: message.timestamp() });
+      log.push(message.text());
     });
+    const texts = textsFor(locale ?? 'en-US');
+    const visible = (target: string | Locator): Locator =>
+      (typeof target === 'string' ? page.getByTestId(target) : target)
+        .locator('visible=true')
+        .first();
+    const titleOf = (position: number): string => {
+      const spell = SPELL_KEYS[position];
+      if (spell === undefined) throw new Error(`No spell at position ${position}.`);
+      return texts[spell.title];
+    };
+    const start = page.getByRole('button', { name: texts.empezar, exact: true });
     const app: AppPage = {
       page,
       log,
+      texts,
+      start,
       open: async (path = '/?ads=offline') => {
         await page.goto(path);
-        await expect(page.getByTestId('start-button')).toBeVisible();
+        await expect(start).toBeVisible();
       },
-      box: (testId) => boxOf(page.getByTestId(testId).locator('visible=true').first()),
+      visible,
+      box: (target) => boxOf(visible(target)),
+      card: (position) => page.getByRole('button', { name: titleOf(position), exact: true }),
+      spellHeading: (position) =>
+        visible(page.getByRole('heading', { name: titleOf(position), exact: true })),
       openSpell: async (position) => {
-        await page.getByTestId('start-button').click();
-        await page.getByTestId(`spell-card-${position}`).click();
-        await expect(page.getByTestId('spell-title').locator('visible=true')).toBeVisible();
+        await start.click();
+        await visible(app.card(position)).click();
+        await expect(app.spellHeading(position)).toBeVisible();
       },
       linesStartingWith: (prefix) => log.filter((line) => line.startsWith(prefix)),
+      timedLinesStartingWith: (prefix) => lines.filter((line) => line.text.startsWith(prefix)),
+      adsAnswered: (delayMs) =>
+        page.evaluate((ms) => new Promise<void>((done) => setTimeout(done, ms)), delayMs),
     };
     await provide(app);
   },

@@ -6,7 +6,7 @@ test.describe('the home screen', () => {
       await app.page.setViewportSize({ width: 412, height });
       await app.open('/?ads=offline');
       const picture = await app.box('home-picture');
-      const button = await app.box('start-button');
+      const button = await app.box(app.start);
       const banner = await app.box('banner-area');
 
       expect([button.width, button.height]).toEqual([312, 97]);
@@ -25,10 +25,9 @@ test.describe('the home screen', () => {
 
   test('shows the brand colours and the label', async ({ app }) => {
     await app.open();
-    const button = app.page.getByTestId('start-button');
+    const button = app.start;
     await expect(button).toHaveCSS('background-color', 'rgb(255, 13, 62)');
     await expect(button).toHaveAccessibleName('Start');
-    await expect(button).toHaveAttribute('role', 'button');
     const label = button.getByText('Start');
     await expect(label).toHaveCSS('color', 'rgb(255, 237, 239)');
     await expect(label).toHaveCSS('font-size', '14px');
@@ -43,23 +42,36 @@ test.describe('the home screen', () => {
 
   test('without a network appears at once and logs each failure once', async ({ app }) => {
     await app.open('/?ads=offline');
-    await expect(app.page.getByTestId('banner-area')).toBeVisible();
-    await app.page.waitForTimeout(500);
-    expect(app.linesStartingWith('AppOpenAd failed to load: ')).toHaveLength(1);
-    expect(app.linesStartingWith('Ad failed to load: ')).toHaveLength(1);
-    await expect(app.page.getByTestId('fullscreen-ad')).toHaveCount(0);
+    await expect(app.visible('banner-area')).toBeVisible();
+    const failures = () => [
+      app.linesStartingWith('AppOpenAd failed to load: ').length,
+      app.linesStartingWith('Ad failed to load: ').length,
+    ];
+    await expect.poll(failures).toEqual([1, 1]);
+    // Offline loads fail at once: a repeated request would have failed by now.
+    await app.adsAnswered(0);
+    expect(failures()).toEqual([1, 1]);
+    await expect(app.page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('shows the app-open ad over the home screen as soon as it loads', async ({ app }) => {
+  test('shows the app-open ad over the home screen as soon as it loads, then the banner', async ({
+    app,
+  }) => {
     await app.open('/?ads=fill&adDelay=300');
-    const ad = app.page.getByTestId('fullscreen-ad');
-    await expect(ad).toBeVisible();
-    await expect(ad).toContainText('Test ad');
-    expect(app.log.some((line) => line.endsWith(' loaded OPPEN'))).toBe(true);
-    await app.page.getByTestId('fullscreen-ad-close').click();
+    const ad = app.page.getByRole('dialog');
+    await expect(ad).toHaveAccessibleName('Test ad: App open');
+    await expect(ad).toContainText('This is a test ad');
+    await expect
+      .poll(() => app.log.filter((line) => line.endsWith(' loaded OPPEN')))
+      .toHaveLength(1);
+    await app.page.getByRole('button', { name: 'Close ad' }).click();
     await expect(ad).toHaveCount(0);
-    await expect(app.page.getByTestId('start-button')).toBeVisible();
-    await expect(app.page.getByTestId('test-banner')).toBeVisible();
+    await expect(app.start).toBeVisible();
+    // The banner that loaded meanwhile is drawn at the size it was asked for.
+    const banner = app.page.getByRole('button', { name: 'Test ad', exact: true });
+    await expect(banner).toBeVisible();
+    const { width, height } = await app.box(banner);
+    expect([width, height]).toEqual([320, 50]);
   });
 });
 
@@ -68,7 +80,7 @@ test.describe('in a Japanese browser', () => {
 
   test('falls back to English', async ({ app }) => {
     await app.open();
-    await expect(app.page.getByTestId('start-button')).toHaveAccessibleName('Start');
+    await expect(app.page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
     await expect(app.page.locator('html')).toHaveAttribute('lang', 'en');
   });
 });

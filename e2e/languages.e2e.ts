@@ -1,12 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { SPELL_KEYS } from '../src/model/spellKeys';
+import { english, expect, messageTable, test } from './fixtures';
 
-import { expect, test } from './fixtures';
-
-type Table = Record<string, string>;
-const table = (code: string): Table =>
-  JSON.parse(readFileSync(join(__dirname, '..', 'l10n', `${code}.json`), 'utf8')) as Table;
-const english = table('en');
+/** "COUPLES GET": its texts hold hearts, TABs, accents, Arabic marks and line feeds. */
+const SPELL_8 = SPELL_KEYS[7];
 
 const LANGUAGES = [
   { browser: 'en-US', code: 'en', start: 'Start', dir: 'ltr' },
@@ -22,26 +18,24 @@ for (const language of LANGUAGES) {
     test.use({ locale: language.browser });
 
     test('the home, list and a detail screen come in that language', async ({ app }) => {
-      const texts = { ...english, ...table(language.code) };
+      const texts = { ...english, ...messageTable(language.code) };
       await app.open();
       const html = app.page.locator('html');
       await expect(html).toHaveAttribute('dir', language.dir);
       await expect(html).toHaveAttribute('lang', language.code);
-      await expect(app.page.getByTestId('start-button')).toHaveAccessibleName(language.start);
+      await expect(app.start).toHaveAccessibleName(language.start);
 
-      await app.page.getByTestId('start-button').click();
-      await expect(app.page.getByTestId('spell-card-7')).toHaveAccessibleName(texts.titconse_sp08);
-      await app.page.getByTestId('spell-card-7').click();
-      const visible = (id: string) => app.page.getByTestId(id).locator('visible=true').first();
-      await expect(visible('spell-title')).toHaveText(texts.titconse_sp08);
+      await app.start.click();
+      const title = texts[SPELL_8.title];
+      await app.visible(app.page.getByRole('button', { name: title, exact: true })).click();
+      const { visible } = app;
+      await expect(visible(app.page.getByRole('heading', { name: title }))).toHaveText(title);
       await expect(visible('materials-label')).toHaveText(texts.materiales);
       await expect(visible('process-label')).toHaveText(texts.proceso);
       // Every character arrives unchanged: hearts, TABs, accents, Arabic marks, line feeds.
-      const process = ['sp08_p1', 'sp08_p2', 'sp08_p3', 'sp08_p4', 'sp08_p5']
-        .map((key) => `${texts[key]}\n`)
-        .join('');
+      const process = SPELL_8.process.map((key) => `${texts[key]}\n`).join('');
       expect(await visible('spell-process').evaluate((node) => node.textContent)).toBe(process);
-      const materials = ['sp08_mat1', 'sp08_mat2', 'sp08_mat3'].map((key) => `${texts[key]}\n`);
+      const materials = SPELL_8.materials.map((key) => `${texts[key]}\n`);
       expect(await visible('spell-materials').evaluate((node) => node.textContent)).toBe(
         materials.join(''),
       );
@@ -55,7 +49,7 @@ test.describe('in an Arabic browser', () => {
   test('the detail screen keeps title and materials left, process lines right', async ({ app }) => {
     await app.open();
     await app.openSpell(3);
-    const visible = (id: string) => app.page.getByTestId(id).locator('visible=true').first();
+    const { visible } = app;
     // The left and right ends of each rendered line of a block (a line may hold several runs).
     const lineEnds = async (id: string) =>
       visible(id).evaluate((node) => {
@@ -82,10 +76,7 @@ test.describe('in an Arabic browser', () => {
     const lines = await lineEnds('spell-process');
     for (const [, right] of lines) expect(right).toBeCloseTo(processBox!.x + processBox!.width, -1);
     // The back control sits on the right in the top bar.
-    const back = await app.page
-      .getByRole('button', { name: 'رجوع' })
-      .locator('visible=true')
-      .boundingBox();
+    const back = await visible(app.page.getByRole('button', { name: 'رجوع' })).boundingBox();
     expect(back!.x).toBeGreaterThan(412 / 2);
   });
 });
@@ -96,16 +87,16 @@ test.describe('in a French browser', () => {
   test('the ten missing texts show in English', async ({ app }) => {
     await app.open();
     await app.openSpell(9);
-    const visible = (id: string) => app.page.getByTestId(id).locator('visible=true').first();
+    const { visible } = app;
     expect(await visible('spell-materials').evaluate((node) => node.textContent)).toBe(
       '♥ Sugar\n♥ Papier\n♥ Crayon\n',
     );
     await app.page.goBack();
-    await app.page.getByTestId('spell-card-7').click();
+    await visible(app.card(7)).click();
     const lines = (await visible('spell-process').evaluate((node) => node.textContent))!.split(
       '\n',
     );
-    const french = table('fr');
+    const french = messageTable('fr');
     expect(lines.slice(0, 3)).toEqual([french.sp08_p1, french.sp08_p2, french.sp08_p3]);
     expect(lines.slice(3).join('\n')).toBe(`${english.sp08_p4}\n${english.sp08_p5}\n`);
   });

@@ -17,30 +17,26 @@ const TITLES = [
 
 test('Start shows the twelve spells in catalogue order, each with its picture', async ({ app }) => {
   await app.open();
-  await app.page.getByTestId('start-button').click();
+  await app.start.click();
   await expect(app.page).toHaveURL(/\/hechizos$/);
-  const list = app.page.getByTestId('spell-list');
-  await expect(list).toBeVisible();
+  const cards = app.visible('spell-list').getByRole('button');
+  await expect(cards).toHaveCount(TITLES.length);
   for (const [position, title] of TITLES.entries()) {
-    const card = app.page.getByTestId(`spell-card-${position}`);
+    const card = cards.nth(position);
     await card.scrollIntoViewIfNeeded();
     await expect(card).toHaveAccessibleName(title);
-    await expect(card).toHaveAttribute('role', 'button');
     const picture = card.locator('img');
     await expect(picture).toHaveAttribute('src', new RegExp(`hechizo${position + 1}\\.`));
     const avatar = await picture.boundingBox();
     expect(avatar && [Math.round(avatar.width), Math.round(avatar.height)]).toEqual([40, 40]);
   }
-  await expect(app.page.getByTestId(/^spell-card-\d+$/)).toHaveCount(12);
 });
 
 for (const position of [0, 5, 11]) {
   test(`tapping card ${position} opens that spell`, async ({ app }) => {
     await app.open();
     await app.openSpell(position);
-    await expect(app.page.getByTestId('spell-title').locator('visible=true')).toHaveText(
-      TITLES[position],
-    );
+    await expect(app.spellHeading(position)).toHaveText(TITLES[position]);
     await expect(app.page).toHaveURL(new RegExp(`/hechizos/${position}$`));
   });
 }
@@ -48,77 +44,80 @@ for (const position of [0, 5, 11]) {
 test('a held interstitial shows over the detail screen, which is there when it closes', async ({
   app,
 }) => {
-  await app.open('/?ads=fill&adDelay=200');
+  const adDelay = 200;
+  await app.open(`/?ads=fill&adDelay=${adDelay}`);
   // The app-open ad comes first; close it.
-  await app.page.getByTestId('fullscreen-ad-close').click();
-  await app.page.getByTestId('start-button').click();
-  // Let the list's interstitial load.
-  await app.page.waitForTimeout(600);
-  await app.page.getByTestId('spell-card-3').click();
-  const ad = app.page.getByTestId('fullscreen-ad');
-  await expect(ad).toBeVisible();
-  await expect(ad).toContainText('Interstitial');
-  await app.page.getByTestId('fullscreen-ad-close').click();
+  const ad = app.page.getByRole('dialog');
+  await expect(ad).toHaveAccessibleName('Test ad: App open');
+  await app.page.getByRole('button', { name: 'Close ad' }).click();
+  await app.start.click();
+  await expect(app.visible(app.card(3))).toBeVisible();
+  // The list asked for its interstitial while it was set up; let that answer arrive.
+  await app.adsAnswered(adDelay);
+  await app.visible(app.card(3)).click();
+  await expect(ad).toHaveAccessibleName('Test ad: Interstitial');
+  await app.page.getByRole('button', { name: 'Close ad' }).click();
   await expect(ad).toHaveCount(0);
-  await expect(app.page.getByTestId('spell-title').locator('visible=true')).toHaveText(
-    'AVOID SEPARATIONS',
-  );
+  await expect(app.spellHeading(3)).toHaveText('AVOID SEPARATIONS');
 });
 
 test('browser back pops one page at a time and keeps the home banner', async ({ app }) => {
-  await app.open('/?ads=nofill&adDelay=50');
-  await app.page.waitForTimeout(200);
-  const bannerRequests = () => app.linesStartingWith('Ad failed to load: ').length;
-  expect(bannerRequests()).toBe(1);
-
+  const adDelay = 50;
+  await app.open(`/?ads=nofill&adDelay=${adDelay}`);
+  const bannerFailures = () => app.linesStartingWith('Ad failed to load: ').length;
+  // One failed banner on the home screen, then one on the detail screen.
+  await expect.poll(bannerFailures).toBe(1);
   await app.openSpell(7);
-  await app.page.waitForTimeout(200);
+  await expect.poll(bannerFailures).toBe(2);
+
   await app.page.goBack();
   await expect(app.page).toHaveURL(/\/hechizos$/);
-  await expect(app.page.getByTestId('spell-card-7')).toBeVisible();
+  await expect(app.visible(app.card(7))).toBeVisible();
   await app.page.goBack();
-  await expect(app.page.getByTestId('start-button')).toBeVisible();
-  await expect(app.page.getByTestId('banner-area').locator('visible=true')).toBeVisible();
-  await app.page.waitForTimeout(300);
-  // One failed banner on the home screen and one on the detail screen; none requested again.
-  expect(bannerRequests()).toBe(2);
+  await expect(app.start).toBeVisible();
+  await expect(app.visible('banner-area')).toBeVisible();
+  // The home screen kept its banner: no new request, which would have failed by now.
+  await app.adsAnswered(adDelay);
+  expect(bannerFailures()).toBe(2);
 });
 
 test('the back control in the top bar returns to the list', async ({ app }) => {
   await app.open();
   await app.openSpell(2);
-  await app.page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
-  await expect(app.page.getByTestId('spell-card-2')).toBeVisible();
+  await app.visible(app.page.getByRole('button', { name: 'Back' })).click();
+  await expect(app.visible(app.card(2))).toBeVisible();
 });
 
-test('a reloaded detail address shows that spell, and back leads home', async ({ app }) => {
+test('a detail address loaded afresh shows that spell, and back leads home', async ({ app }) => {
   await app.open();
   await app.openSpell(4);
-  await app.page.reload();
-  await expect(app.page.getByTestId('spell-title').locator('visible=true')).toHaveText(
-    'GIVING ME A CALL',
-  );
-  await app.page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
-  await expect(app.page.getByTestId('spell-card-4')).toBeVisible();
-  await app.page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
-  await expect(app.page.getByTestId('start-button')).toBeVisible();
+  await expect(app.page).toHaveURL(/\/hechizos\/4$/);
+  // Loaded again with the test network's options: without them the app-open ad of the default
+  // network would arrive and cover the top bar.
+  await app.page.goto('/hechizos/4?ads=offline');
+  await expect(app.spellHeading(4)).toHaveText('GIVING ME A CALL');
+  await app.visible(app.page.getByRole('button', { name: 'Back' })).click();
+  await expect(app.visible(app.card(4))).toBeVisible();
+  await app.visible(app.page.getByRole('button', { name: 'Back' })).click();
+  await expect(app.start).toBeVisible();
+  await expect(app.page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('without a network every tap opens the spell directly, failures spaced out', async ({
   app,
 }) => {
   await app.open('/?ads=offline');
-  await app.page.getByTestId('start-button').click();
-  await app.page.waitForTimeout(3500);
-  const failures = app.linesStartingWith('Failed to load an interstitial ad: ');
-  // Failures come back at once here. The first is answered at once, the next after 1 s, then
-  // 2 s: four lines by 3.5 s (at 0, 0, 1 and 3 s), not a tight loop.
-  expect(failures.length).toBeGreaterThanOrEqual(3);
-  expect(failures.length).toBeLessThanOrEqual(4);
-  expect(failures[0]).toBe('Failed to load an interstitial ad: Network error: no connection.');
-  await app.page.getByTestId('spell-card-1').click();
-  await expect(app.page.getByTestId('fullscreen-ad')).toHaveCount(0);
-  await expect(app.page.getByTestId('spell-title').locator('visible=true')).toHaveText(
-    'TIE WITH HONEY',
-  );
+  await app.start.click();
+  const prefix = 'Failed to load an interstitial ad: ';
+  // Failures come back at once here. The first is answered at once, the next after 1 s, then 2 s:
+  // four lines at about 0, 0, 1 and 3 s, not a tight loop.
+  await expect.poll(() => app.linesStartingWith(prefix).length, { timeout: 10_000 }).toBe(4);
+  const [first, second, third, fourth] = app.timedLinesStartingWith(prefix);
+  expect(first.text).toBe(`${prefix}Network error: no connection.`);
+  expect(second.at - first.at).toBeLessThan(500);
+  expect(third.at - second.at).toBeGreaterThanOrEqual(950);
+  expect(fourth.at - third.at).toBeGreaterThanOrEqual(1950);
+  await app.visible(app.card(1)).click();
+  await expect(app.page.getByRole('dialog')).toHaveCount(0);
+  await expect(app.spellHeading(1)).toHaveText('TIE WITH HONEY');
 });

@@ -24,7 +24,7 @@ test('the page paints the home screen before its script runs, in the chosen lang
 test('the app replaces the painted home screen with the same one', async ({ app }) => {
   await app.open();
   await expect(app.page.locator('[data-prerendered]')).toHaveCount(0);
-  const button = await app.box('start-button');
+  const button = await app.box(app.start);
   expect(button).toEqual({ x: 50, y: 915 - 100 - 16 - 97, width: 312, height: 97 });
 });
 
@@ -75,11 +75,7 @@ test('once loaded, the app opens again without a connection', async ({ app, cont
     .toBe(true);
   await context.setOffline(true);
   await app.page.reload();
-  await expect(app.page.getByTestId('start-button')).toBeVisible();
-  await app.page.getByTestId('start-button').click();
-  await app.page.getByTestId('spell-card-3').click();
-  await expect(app.page.getByTestId('spell-title').locator('visible=true')).toHaveText(
-    'AVOID SEPARATIONS',
-  );
+  await app.openSpell(3);
+  await expect(app.spellHeading(3)).toHaveText('AVOID SEPARATIONS');
   await context.setOffline(false);
 });

@@ -5,8 +5,10 @@ import {
   ALL_CATALOGUE_KEYS,
   FRENCH_MISSING_KEYS,
   INTERFACE_KEYS,
+  MATERIAL_KEYS,
   SPELL_KEYS,
   UNNUMBERED_REMARK_KEYS,
+  type MessageKey,
 } from '../l10n/catalogueKeys';
 
 const LANGUAGES = ['en', 'ar', 'es', 'fr', 'it', 'pt'] as const;
@@ -68,7 +70,7 @@ const textOf = (code: Language, key: string): string | undefined => {
   return typeof value === 'string' ? value : undefined;
 };
 
-const expectedKeys = (code: Language): string[] =>
+const expectedKeys = (code: Language): MessageKey[] =>
   ALL_CATALOGUE_KEYS.filter((key) => code !== 'fr' || !FRENCH_MISSING_KEYS.has(key));
 
 type TextPerLanguage = readonly [
@@ -230,7 +232,7 @@ const stepPrefix = (code: Language, key: string, step: number): string => {
 };
 
 /** French turns the closing remark of spell 7 into a fourth step. */
-const isRemark = (code: Language, key: string): boolean =>
+const isRemark = (code: Language, key: MessageKey): boolean =>
   UNNUMBERED_REMARK_KEYS.has(key) && !(code === 'fr' && key === 'sp07_p4');
 
 /** Steps ending with words to be spoken, which go on a line of their own. */
@@ -244,7 +246,7 @@ const spokenLineKeysOf = (code: Language): string[] => {
   return SPOKEN_LINE_KEYS;
 };
 
-const MATERIAL_KEYS = new Set(SPELL_KEYS.flatMap((spell) => spell.materials));
+const MATERIALS: ReadonlySet<MessageKey> = new Set(MATERIAL_KEYS);
 /** ASCII, Arabic-Indic and Eastern Arabic-Indic digits. */
 const STARTS_WITH_DIGIT = /^[0-9\u0660-\u0669\u06F0-\u06F9]/;
 const CURLY_QUOTATION_MARK = /[\u201C\u201D]/;
@@ -253,7 +255,7 @@ const show = (text: string): string => JSON.stringify(text);
 
 describe.each(LANGUAGE_TABLE)('l10n/%s.json', (code, keyCount) => {
   const source = sourceOf(code);
-  const presentKeys = (): string[] =>
+  const presentKeys = (): MessageKey[] =>
     ALL_CATALOGUE_KEYS.filter((key) => textOf(code, key) !== undefined);
 
   describe('file shape and keys', () => {
@@ -294,13 +296,13 @@ describe.each(LANGUAGE_TABLE)('l10n/%s.json', (code, keyCount) => {
   it(`writes every material as ${show(materialPrefix(code))} and one item`, () => {
     const prefix = materialPrefix(code);
     const wrong = presentKeys()
-      .filter((key) => MATERIAL_KEYS.has(key))
+      .filter((key) => MATERIALS.has(key))
       .map((key): [string, string] => [key, textOf(code, key) ?? ''])
       .filter(([, text]) => !text.startsWith(prefix) || !/^\S/.test(text.slice(prefix.length)));
     expect(wrong).toEqual([]);
   });
 
-  it.each(SPELL_KEYS.map((spell): [number, readonly string[]] => [spell.spell, spell.process]))(
+  it.each(SPELL_KEYS.map((spell): [number, readonly MessageKey[]] => [spell.spell, spell.process]))(
     'numbers the steps of spell %i from 1 and leaves its remarks unnumbered',
     (_spell, processKeys) => {
       const wrong: string[] = [];
@@ -366,7 +368,7 @@ describe.each(LANGUAGE_TABLE)('l10n/%s.json', (code, keyCount) => {
     it('translates every text but the app name and materials that are the same word', () => {
       const untranslated = presentKeys().filter(
         (key) =>
-          key !== 'app_name' && !MATERIAL_KEYS.has(key) && textOf(code, key) === textOf('en', key),
+          key !== 'app_name' && !MATERIALS.has(key) && textOf(code, key) === textOf('en', key),
       );
       expect(untranslated).toEqual([]);
     });

@@ -3,6 +3,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
+import { FRENCH_MISSING_KEYS } from '../../../scripts/l10n/catalogueKeys';
 import { chooseLanguage } from '../../platform/localization/chooseLanguage';
 import type { Locale } from '../../platform/localization/types';
 import { supportedLocales } from '../l10n';
@@ -23,18 +24,7 @@ const english = source('en');
 const french = source('fr');
 
 /** The keys French leaves out; under French they answer their English text. */
-const NOT_IN_FRENCH = [
-  'sp05_p3',
-  'sp05_p4',
-  'sp06_mat3',
-  'sp06_p4',
-  'sp08_mat3',
-  'sp08_p4',
-  'sp08_p5',
-  'sp09_mat3',
-  'sp10P3',
-  'sp10ma1',
-];
+const NOT_IN_FRENCH: ReadonlySet<string> = FRENCH_MISSING_KEYS;
 
 /** A fresh process's view of the strings: `S` and the lookup facility are process-wide. */
 interface Strings {
@@ -207,7 +197,7 @@ describe('S.load', () => {
     const expected = Object.fromEntries(
       Object.keys(english).map((key) => [
         key,
-        NOT_IN_FRENCH.includes(key) ? english[key] : french[key],
+        NOT_IN_FRENCH.has(key) ? english[key] : french[key],
       ]),
     );
 

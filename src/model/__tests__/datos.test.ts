@@ -4,6 +4,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { Datos, separatorJoin, terminatorJoin } from '../datos';
+import { SPELL_KEYS, type MessageKey } from '../spellKeys';
 
 type DatosModule = typeof import('../datos');
 type L10nModule = typeof import('../../generated/l10n');
@@ -47,100 +48,38 @@ type Join = 'separator' | 'terminator';
 interface SpellCase {
   readonly n: number;
   readonly title: string;
-  readonly materials: readonly string[];
-  readonly process: readonly string[];
+  readonly materials: readonly MessageKey[];
+  readonly process: readonly MessageKey[];
   readonly join: Join;
 }
 
-const range = (count: number, key: (i: number) => string) =>
-  Array.from({ length: count }, (_, i) => key(i + 1));
-
-const SPELLS: readonly SpellCase[] = [
-  {
-    n: 1,
-    title: 'SPELL WITH CHOCOLATE',
-    materials: ['sp01_mat1', 'sp01_mat02'],
-    process: range(4, (i) => `sp01_p${i}`),
-    join: 'separator',
-  },
-  {
-    n: 2,
-    title: 'TIE WITH HONEY',
-    materials: range(3, (i) => `sp02_mat${i}`),
-    process: range(6, (i) => `sp02_p${i}`),
-    join: 'separator',
-  },
-  {
-    n: 3,
-    title: 'ETERNAL LOVE',
-    materials: range(2, (i) => `sp03_mat${i}`),
-    process: range(4, (i) => `sp03_p${i}`),
-    join: 'separator',
-  },
-  {
-    n: 4,
-    title: 'AVOID SEPARATIONS',
-    materials: ['sp04_mat', 'sp04_mat2', 'sp04_mat3'],
-    process: range(2, (i) => `sp04_p${i}`),
-    join: 'terminator',
-  },
-  {
-    n: 5,
-    title: 'GIVING ME A CALL',
-    materials: range(2, (i) => `sp05_mat${i}`),
-    process: range(4, (i) => `sp05_p${i}`),
-    join: 'terminator',
-  },
-  {
-    n: 6,
-    title: 'LOVE KINGDOM',
-    materials: range(3, (i) => `sp06_mat${i}`),
-    process: range(4, (i) => `sp06_p${i}`),
-    join: 'terminator',
-  },
-  {
-    n: 7,
-    title: 'APPLE SPELL',
-    materials: range(2, (i) => `sp07_mat${i}`),
-    process: range(4, (i) => `sp07_p${i}`),
-    join: 'terminator',
-  },
-  {
-    n: 8,
-    title: 'COUPLES GET',
-    materials: range(3, (i) => `sp08_mat${i}`),
-    process: range(5, (i) => `sp08_p${i}`),
-    join: 'terminator',
-  },
-  {
-    n: 9,
-    title: 'FORGET AN OLD LOVE',
-    materials: range(3, (i) => `sp09_mat${i}`),
-    process: range(4, (i) => `sp09_p${i}`),
-    join: 'terminator',
-  },
-  {
-    n: 10,
-    title: 'SPELL WITH SUGAR',
-    materials: range(3, (i) => `sp10ma${i}`),
-    process: ['sp10p1', 'sp10p2', 'sp10P3', 'sp10p4'],
-    join: 'terminator',
-  },
-  {
-    n: 11,
-    title: 'RECOVER A FORGOTTEN LOVE',
-    materials: range(3, (i) => `sp11m${i}`),
-    process: range(4, (i) => `sp11p${i}`),
-    join: 'terminator',
-  },
-  {
-    n: 12,
-    title: 'SPELL WITH CANDIES',
-    materials: range(3, (i) => `sp12m${i}`),
-    process: range(4, (i) => `sp12p${i}`),
-    join: 'terminator',
-  },
+/** The English titles in list order; the keys of each spell come from the catalogue's list. */
+const ENGLISH_TITLES = [
+  'SPELL WITH CHOCOLATE',
+  'TIE WITH HONEY',
+  'ETERNAL LOVE',
+  'AVOID SEPARATIONS',
+  'GIVING ME A CALL',
+  'LOVE KINGDOM',
+  'APPLE SPELL',
+  'COUPLES GET',
+  'FORGET AN OLD LOVE',
+  'SPELL WITH SUGAR',
+  'RECOVER A FORGOTTEN LOVE',
+  'SPELL WITH CANDIES',
 ];
+
+const SPELLS: readonly SpellCase[] = ENGLISH_TITLES.map((title, i) => {
+  const keys = SPELL_KEYS[i];
+  if (keys === undefined) throw new Error(`the key list has no spell ${i + 1}`);
+  return {
+    n: i + 1,
+    title,
+    materials: keys.materials,
+    process: keys.process,
+    join: i < 3 ? 'separator' : 'terminator',
+  };
+});
 
 /** A block as the screen shows it, spelt out here rather than through the code under test. */
 function block(keys: readonly string[], join: Join, separator = '\n'): string {

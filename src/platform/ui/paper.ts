@@ -1,7 +1,17 @@
-// The few component-library pieces the app uses, each taken from its own module: the library's
-// index pulls in every component it has, which would more than double its share of the web bundle.
-// The theme and provider are here; the list page's components are in paperList.ts, so that they
-// load with that page.
-export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
-export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-export type { MD3Theme } from 'react-native-paper';
+// The component-library pieces of the app shell: the provider and the light theme. Imports name
+// the library's package; its Babel plugin (babel.config.js) turns each into an import of that
+// component's own module, as the library's index pulls in every component it has. The list's rows
+// are plain views drawn in the theme's values (src/config/theme/surfaces.ts).
+import { DefaultTheme, PaperProvider } from 'react-native-paper';
+
+import type { MD3Theme } from 'react-native-paper';
+
+/**
+ * The library's light theme of the current Material generation. It is taken under the name
+ * `DefaultTheme`, which the plugin maps to the theming module the provider loads anyway; the name
+ * `MD3LightTheme` is not in the plugin's map and would bring in the whole index.
+ */
+export const MD3LightTheme: MD3Theme = DefaultTheme;
+
+export { PaperProvider };
+export type { MD3Theme };
