@@ -241,10 +241,10 @@ describe('one app-open request per process', () => {
 
 describe('a malformed ad unit setting that reaches the app', () => {
   const variable = 'EXPO_PUBLIC_BANNER_AD_UNIT_ID';
-  const original = process.env[variable];
+  const original = process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID;
   afterEach(() => {
-    if (original === undefined) delete process.env[variable];
-    else process.env[variable] = original;
+    if (original === undefined) delete process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID;
+    else process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID = original;
   });
 
   it.each([
@@ -252,7 +252,7 @@ describe('a malformed ad unit setting that reaches the app', () => {
     ['blank', '  ', 'but it is "  ".'],
     ['with bad characters', 'bad id!<x>', 'but it is "bad id!<x>".'],
   ])('when %s: start-up shows the message naming it and asks for no ad', (_name, value, end) => {
-    process.env[variable] = value;
+    process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID = value;
     jest.resetModules();
     const rtl = require('@testing-library/react-native') as TestingLibrary;
     const fake = new (require('../test-utils/fakeAdClient') as FakeAdsModule).FakeAdClient();
