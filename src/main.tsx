@@ -1,10 +1,20 @@
 import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { launchAdUnitId } from './config/settings';
+import { colors } from './config/theme/colors';
 import { loadAppFonts } from './config/theme/fonts';
 import { defaultAdRequest, getAdClient, type AppOpenAd } from './platform/ads';
 import { debugLog } from './platform/log';
-import { MyApp } from './MyApp';
+
+// The build settings and the app are loaded when start-up asks for them rather than imported:
+// reading a malformed setting throws, and start-up catches that to show what went wrong instead
+// of a screen whose button does nothing. (The build refuses such a setting too; this is for one
+// that reaches a running app anyway.)
+/* eslint-disable @typescript-eslint/no-require-imports */
+const settings = () => require('./config/settings') as typeof import('./config/settings');
+const rootApplication = (): ComponentType => (require('./MyApp') as typeof import('./MyApp')).MyApp;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The loaded app-open ad, held for the rest of the process; none until it loads. */
 export let launchAd: AppOpenAd | undefined;
@@ -15,7 +25,7 @@ export let launchAd: AppOpenAd | undefined;
  */
 export function loadAppOpenAd(): void {
   const ads = getAdClient();
-  ads.loadAppOpenAd(launchAdUnitId, defaultAdRequest(), {
+  ads.loadAppOpenAd(settings().launchAdUnitId, defaultAdRequest(), {
     onAdLoaded: (ad) => {
       debugLog(`${ad.toString()} loaded OPPEN`);
       launchAd = ad;
@@ -30,6 +40,14 @@ export function loadAppOpenAd(): void {
 
 /** Start-up: the ad client first, the app-open request second, then the app; none waits. */
 export function main(): void {
+  let MyApp: ComponentType;
+  try {
+    settings();
+    MyApp = rootApplication();
+  } catch (error) {
+    showStartupFailure(error);
+    return;
+  }
   void getAdClient().initialize();
   loadAppOpenAd();
   // The packaged face loads beside the app: Android and iOS hold the first screen for it, the web
@@ -37,3 +55,29 @@ export function main(): void {
   void loadAppFonts();
   registerRootComponent(MyApp);
 }
+
+/** Shows why the app could not start, in place of the app (and of the page's drawn home screen). */
+function showStartupFailure(error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  console.error(message);
+  registerRootComponent(function StartupFailure() {
+    return <StartupFailureScreen message={message} />;
+  });
+}
+
+export function StartupFailureScreen({ message }: { readonly message: string }) {
+  return (
+    <View style={styles.page} testID="startup-failure" role="alert">
+      <Text style={styles.title}>Velmira cannot start</Text>
+      <Text style={styles.message} selectable>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.blush },
+  title: { fontSize: 22, fontWeight: '700', color: colors.black, marginBottom: 12 },
+  message: { fontSize: 16, color: colors.darkGrey },
+});

@@ -238,3 +238,41 @@ describe('one app-open request per process', () => {
     expect(second.fake.ops()).toEqual(['initialize', 'loadAppOpenAd']);
   });
 });
+
+describe('a malformed ad unit setting that reaches the app', () => {
+  const variable = 'EXPO_PUBLIC_BANNER_AD_UNIT_ID';
+  const original = process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID;
+  afterEach(() => {
+    if (original === undefined) delete process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID;
+    else process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID = original;
+  });
+
+  it.each([
+    ['empty', '', 'but it is empty.'],
+    ['blank', '  ', 'but it is "  ".'],
+    ['with bad characters', 'bad id!<x>', 'but it is "bad id!<x>".'],
+  ])('when %s: start-up shows the message naming it and asks for no ad', (_name, value, end) => {
+    process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID = value;
+    jest.resetModules();
+    const rtl = require('@testing-library/react-native') as TestingLibrary;
+    const fake = new (require('../test-utils/fakeAdClient') as FakeAdsModule).FakeAdClient();
+    (require('../platform/ads') as AdsModule).installAdClient(fake);
+    const rootRuns: RootRun[] = [];
+    mockOnRootRun = (component) => rootRuns.push({ component, opsSoFar: fake.ops() });
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    (require('../main') as MainModule).main();
+
+    expect(fake.ops()).toEqual([]);
+    expect(rootRuns).toHaveLength(1);
+    const Failure = rootRuns[0].component;
+    rtl.render(<Failure />);
+    const message = `The setting ${variable} must be an ad unit identifier (letters, digits and . _ ~ : / -), ${end}`;
+    expect(rtl.screen.getByTestId('startup-failure')).toHaveTextContent(
+      `Velmira cannot start${message}`,
+    );
+    expect(rtl.screen.queryByTestId('start-button')).toBeNull();
+    expect(consoleError).toHaveBeenCalledWith(message);
+    rtl.cleanup();
+  });
+});

@@ -1,3 +1,5 @@
+import rules from './adUnitRules';
+
 /** The advertising network's unit identifiers, fixed when the app is built. */
 export interface AdUnitIds {
   readonly launchAdUnitId: string;
@@ -6,38 +8,13 @@ export interface AdUnitIds {
 }
 
 /** The build-time setting behind each identifier, and its test value when the setting is unset. */
-export const AD_UNIT_SETTINGS = {
-  launchAdUnitId: { variable: 'EXPO_PUBLIC_LAUNCH_AD_UNIT_ID', testValue: 'velmira-test/app-open' },
-  bannerUnitId: { variable: 'EXPO_PUBLIC_BANNER_AD_UNIT_ID', testValue: 'velmira-test/banner' },
-  interstitialUnitId: {
-    variable: 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
-    testValue: 'velmira-test/interstitial',
-  },
-} as const satisfies Record<keyof AdUnitIds, { variable: string; testValue: string }>;
-
-/** Letters, digits and the punctuation that networks use in unit identifiers ("/", "-", ":"...). */
-const UNIT_ID = /^[A-Za-z0-9][A-Za-z0-9._~:/-]{0,199}$/;
+export const AD_UNIT_SETTINGS: Readonly<
+  Record<keyof AdUnitIds, { readonly variable: string; readonly testValue: string }>
+> = rules.AD_UNIT_SETTINGS;
 
 /**
  * The identifiers from the settings given, test values for those unset. A setting that is set but
- * empty or malformed is refused with a message naming it.
+ * empty or malformed is refused with a message naming it (the same check stops the build).
  */
-export function readAdUnitIds(env: Readonly<Record<string, string | undefined>>): AdUnitIds {
-  const read = (name: keyof AdUnitIds): string => {
-    const { variable, testValue } = AD_UNIT_SETTINGS[name];
-    const value = env[variable];
-    if (value === undefined) return testValue;
-    if (!UNIT_ID.test(value)) {
-      throw new Error(
-        `The setting ${variable} must be an ad unit identifier (letters, digits and . _ ~ : / -), ` +
-          `but it is ${value === '' ? 'empty' : JSON.stringify(value)}.`,
-      );
-    }
-    return value;
-  };
-  return {
-    launchAdUnitId: read('launchAdUnitId'),
-    bannerUnitId: read('bannerUnitId'),
-    interstitialUnitId: read('interstitialUnitId'),
-  };
-}
+export const readAdUnitIds: (env: Readonly<Record<string, string | undefined>>) => AdUnitIds =
+  rules.readAdUnitIds;

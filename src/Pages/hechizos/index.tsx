@@ -41,8 +41,10 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
   _interstitial: InterstitialAd | undefined = undefined;
 
   private consecutiveFailures = 0;
-  /** Retries waiting on the timers; more than one when several requests fail close together. */
-  private readonly pendingRetries = new Set<unknown>();
+  /** Whether a request is out and its answer not yet in: the page keeps at most one. */
+  private requestInFlight = false;
+  /** The timer of the one retry waiting after a failure, if any. */
+  private pendingRetry: unknown = undefined;
 
   constructor(private readonly deps: ListDeps) {
     super();
@@ -68,8 +70,14 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
     this._loadAd();
   };
 
+  /**
+   * Requests the next interstitial, unless one is already on its way: a request out, or a retry
+   * waiting, will bring the next ad (or the next failure) anyway. So taps and failures, however
+   * they interleave, make one chain of requests, never one per tap.
+   */
   _loadAd(): void {
-    if (!this.isOpen) return;
+    if (!this.isOpen || this.requestInFlight || this.pendingRetry !== undefined) return;
+    this.requestInFlight = true;
     this.deps.ads.loadInterstitial(interstitialUnitId, defaultAdRequest(), {
       onAdLoaded: (ad) => this.onLoaded(ad),
       onAdFailedToLoad: (error) => this.onFailed(error),
@@ -77,6 +85,7 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
   }
 
   private onLoaded(ad: InterstitialAd): void {
+    this.requestInFlight = false;
     if (!this.isOpen) {
       // Nobody can show it any more.
       void this.deps.ads.release(ad);
@@ -90,6 +99,7 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
   }
 
   private onFailed(error: AdError): void {
+    this.requestInFlight = false;
     this._interstitial = undefined;
     if (this.isOpen) {
       // Each failure is answered by one new request; repeated failures in a row are spaced out so
@@ -99,19 +109,18 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
       if (delay === 0) {
         this._loadAd();
       } else {
-        const retry = this.timers.setTimeout(() => {
-          this.pendingRetries.delete(retry);
+        this.pendingRetry = this.timers.setTimeout(() => {
+          this.pendingRetry = undefined;
           this._loadAd();
         }, delay);
-        this.pendingRetries.add(retry);
       }
     }
     debugLog(`Failed to load an interstitial ad: ${error.message}`);
   }
 
   protected override close(): void {
-    for (const retry of this.pendingRetries) this.timers.clearTimeout(retry);
-    this.pendingRetries.clear();
+    if (this.pendingRetry !== undefined) this.timers.clearTimeout(this.pendingRetry);
+    this.pendingRetry = undefined;
     if (this._interstitial !== undefined) void this.deps.ads.release(this._interstitial);
   }
 

@@ -1,28 +1,54 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RouteParams } from '../shared/routes';
 
-/** Addresses on the web: one per page, so that the browser's back button pops one page. */
-export const linking: LinkingOptions<RouteParams> = {
-  prefixes: [],
-  // A detail address opened directly sits above the list, as when it is reached by taps.
-  getStateFromPath: (path, options) => {
-    const state = getStateFromPath(path, options);
-    const routes = state?.routes;
-    if (routes === undefined || routes.at(-1)?.name !== 'hechizoScreen') return state;
-    if (routes.some((route) => route.name === 'hechizos')) return state;
-    const stack = [...routes.slice(0, -1), { name: 'hechizos' }, routes[routes.length - 1]];
-    return { ...state, routes: stack, index: stack.length - 1 } as typeof state;
-  },
-  config: {
-    initialRouteName: 'mainScreen',
-    screens: {
-      mainScreen: '',
-      hechizos: 'hechizos',
-      hechizoScreen: {
-        path: 'hechizos/:index',
-        parse: { index: (index: string) => Number(index) },
-      },
-    },
-  },
-};
+/** One page of the stack, as an address names it. */
+export type Page =
+  | { readonly name: 'mainScreen' }
+  | { readonly name: 'hechizos' }
+  | { readonly name: 'hechizoScreen'; readonly index: number };
+
+/** Each page's web address: one per page, so that the browser's history can hold the stack. */
+export function addressOf(page: Page): string {
+  switch (page.name) {
+    case 'mainScreen':
+      return '/';
+    case 'hechizos':
+      return '/hechizos';
+    case 'hechizoScreen':
+      return `/hechizos/${page.index}`;
+  }
+}
+
+const HOME: Page = { name: 'mainScreen' };
+const LIST: Page = { name: 'hechizos' };
+
+/**
+ * The stack an address stands for, home first: a detail address sits above the list, as when it
+ * is reached by taps. An address that names no spell of the `spellCount` gives the list; one that
+ * names no page at all gives home. (`addressOf` the last page is the address corrected.)
+ */
+export function pagesAt(pathname: string, spellCount: () => number): readonly Page[] {
+  const parts = pathname.split('/').filter((part) => part !== '');
+  if (parts[0] !== 'hechizos' || parts.length > 2) return [HOME];
+  if (parts.length === 1) return [HOME, LIST];
+  const index = /^\d{1,9}$/.test(parts[1]) ? Number(parts[1]) : Number.NaN;
+  if (!(index < spellCount())) return [HOME, LIST];
+  return [HOME, LIST, { name: 'hechizoScreen', index }];
+}
+
+/** The page a route of the stack shows. */
+export function pageOf(route: { readonly name: string; readonly params?: object }): Page {
+  if (route.name === 'hechizoScreen') {
+    const { index } = route.params as RouteParams['hechizoScreen'];
+    return { name: 'hechizoScreen', index };
+  }
+  return route.name === 'hechizos' ? LIST : HOME;
+}
+
+/**
+ * The navigation container's own address handling stays off: on the web the stack keeps the
+ * browser's history itself (`browserHistory`), one entry per page, whichever address the visit
+ * began at; Android and iOS have no addresses.
+ */
+export const linking: LinkingOptions<RouteParams> = { prefixes: [], enabled: false };

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { useIsFocused } from '@react-navigation/native';
+import { memo, type ReactNode } from 'react';
+import { useIsFocused, type NavigationHelpers } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -12,6 +12,7 @@ import { WarmUp, useScreen } from '../../platform/screen';
 import { mainScreen, mainScreenState } from '../mainScreen';
 import type { AppNavigator, RouteParams } from '../shared/routes';
 import { topBarOptions } from '../shared/topBar';
+import { useBrowserHistory } from './browserHistory';
 import { navigatorOf } from './navigators';
 import { SpellDetailPage, SpellListPage } from './pages';
 
@@ -36,6 +37,20 @@ function HomeWarmUp() {
   return <WarmUp active={useIsFocused()} />;
 }
 
+interface HistoryKeeperProps {
+  readonly state: Parameters<typeof useBrowserHistory>[0];
+  readonly navigation: NavigationHelpers<RouteParams>;
+  readonly children: ReactNode;
+}
+
+/** Around the stack: keeps the browser's history in step with it (on the web). */
+function HistoryKeeper({ state, navigation, children }: HistoryKeeperProps) {
+  useBrowserHistory(state, navigation);
+  return <>{children}</>;
+}
+
+const stackLayout = (props: HistoryKeeperProps) => <HistoryKeeper {...props} />;
+
 interface StackProps {
   readonly home: mainScreen;
   readonly ads: AdClient;
@@ -47,7 +62,11 @@ export function AppNavigatorStack({ home, ads }: StackProps) {
   const topBar = ({ navigation }: { navigation: { goBack(): void } }) =>
     topBarOptions(S.current.app_name, controls.backLabel, () => navigation.goBack());
   return (
-    <Stack.Navigator initialRouteName="mainScreen" screenOptions={{ animation: 'default' }}>
+    <Stack.Navigator
+      initialRouteName="mainScreen"
+      screenOptions={{ animation: 'default' }}
+      layout={stackLayout}
+    >
       <Stack.Screen name="mainScreen" options={{ headerShown: false, title: S.current.app_name }}>
         {({ navigation }: NativeStackScreenProps<RouteParams, 'mainScreen'>) => (
           <>

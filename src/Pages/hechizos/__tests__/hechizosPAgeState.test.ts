@@ -247,39 +247,64 @@ const sequences: SequenceCase[] = [
     builds: 1,
   },
   {
-    name: 'a second tap before the next ad arrives shows the same ad again',
+    name: 'a second tap before the next ad arrives shows the same ad again, requesting nothing',
     script: [
       [{ load: 'latest', as: 'A' }],
       [{ tap: 1 }, 'show A', 'open 1', 'request'],
-      [{ tap: 4 }, 'show A', 'open 4', 'request'],
+      [{ tap: 4 }, 'show A', 'open 4'],
     ],
     held: 'A',
-    outstanding: 2,
+    outstanding: 1,
     builds: 1,
   },
   {
-    name: 'the last load result to arrive wins, the ads it replaces are not released',
+    name: 'taps while a request is out add none; its ad is the next one shown',
     script: [
       [{ load: 'latest', as: 'A' }],
       [{ tap: 1 }, 'show A', 'open 1', 'request'],
-      [{ tap: 4 }, 'show A', 'open 4', 'request'],
-      [{ load: 2, as: 'B' }],
-      [{ load: 1, as: 'C' }],
-      [{ tap: 2 }, 'show C', 'open 2', 'request'],
+      [{ tap: 4 }, 'show A', 'open 4'],
+      [{ tap: 2 }, 'show A', 'open 2'],
+      [{ load: 'latest', as: 'B' }],
+      [{ tap: 6 }, 'show B', 'open 6', 'request'],
     ],
-    held: 'C',
+    held: 'B',
     outstanding: 1,
-    builds: 3,
+    builds: 2,
   },
   {
-    name: 'a failure empties the field even after another request delivered an ad',
+    name: 'twenty taps, then the connection lost: one paced chain, not one per tap',
+    script: [
+      [{ load: 'latest', as: 'A' }],
+      [{ tap: 0 }, 'show A', 'open 0', 'request'],
+      ...Array.from({ length: 19 }, (_, i): ScriptLine => [
+        { tap: i % 12 },
+        'show A',
+        `open ${i % 12}`,
+      ]),
+      [{ fail: 'latest' }, 'request', NO_FILL],
+      ...[1_000, 2_000, 4_000, 8_000, 16_000, 32_000, 60_000, 60_000].flatMap(pacedFailure),
+      [{ tap: 5 }, 'open 5'],
+      [{ advance: 59_999 }],
+    ],
+    held: null,
+    outstanding: 1,
+    builds: 1,
+  },
+  {
+    name: 'taps and failures interleaved: the field empties, taps open directly, one retry waits',
     script: [
       [{ load: 'latest', as: 'A' }],
       [{ tap: 1 }, 'show A', 'open 1', 'request'],
-      [{ tap: 2 }, 'show A', 'open 2', 'request'],
-      [{ load: 2, as: 'B' }],
-      [{ fail: 1 }, 'request', NO_FILL],
+      [{ tap: 2 }, 'show A', 'open 2'],
+      [{ fail: 'latest' }, 'request', NO_FILL],
+      [{ tap: 3 }, 'open 3'],
+      [{ fail: 'latest' }, 'timer 1000', NO_FILL],
+      [{ tap: 4 }, 'open 4'],
       [{ tap: 5 }, 'open 5'],
+      [{ advance: 1_000 }, 'request'],
+      [{ load: 'latest', as: 'B' }],
+      [{ tap: 6 }, 'show B', 'open 6', 'request'],
+      [{ fail: 'latest' }, 'request', NO_FILL],
     ],
     held: null,
     outstanding: 1,
@@ -320,50 +345,40 @@ const sequences: SequenceCase[] = [
     builds: 0,
   },
   {
-    name: 'results after the close are released at once and not held; no request follows',
+    name: 'a result after the close is released at once and not held; no request follows',
     script: [
       [{ load: 'latest', as: 'A' }],
       [{ tap: 1 }, 'show A', 'open 1', 'request'],
-      [{ tap: 1 }, 'show A', 'open 1', 'request'],
-      [{ tap: 1 }, 'show A', 'open 1', 'request'],
+      [{ tap: 1 }, 'show A', 'open 1'],
       ['close', 'release A'],
       [{ load: 1, as: 'B' }, 'release B'],
-      [{ fail: 2 }, NO_FILL],
-      [{ load: 3, as: 'C' }, 'release C'],
-    ],
-    outstanding: 0,
-    builds: 1,
-  },
-  {
-    name: 'closing cancels every retry still waiting',
-    script: [
-      [{ load: 'latest', as: 'A' }],
-      [{ tap: 1 }, 'show A', 'open 1', 'request'],
-      [{ tap: 1 }, 'show A', 'open 1', 'request'],
-      [{ fail: 1 }, 'request', NO_FILL],
-      [{ fail: 2 }, 'timer 1000', NO_FILL],
-      [{ fail: 3 }, 'timer 2000', NO_FILL],
-      ['close', 'cancel', 'cancel'],
       [{ advance: 60_000 }],
     ],
     outstanding: 0,
     builds: 1,
   },
   {
-    name: 'closing cancels the retry still waiting after an earlier one has fired',
+    name: 'closing cancels the retry still waiting',
     script: [
-      [{ load: 'latest', as: 'A' }],
-      [{ tap: 1 }, 'show A', 'open 1', 'request'],
-      [{ tap: 1 }, 'show A', 'open 1', 'request'],
-      [{ fail: 1 }, 'request', NO_FILL],
-      [{ fail: 2 }, 'timer 1000', NO_FILL],
-      [{ fail: 3 }, 'timer 2000', NO_FILL],
-      [{ advance: 1_000 }, 'request'],
+      [{ fail: 'latest' }, 'request', NO_FILL],
+      [{ fail: 'latest' }, 'timer 1000', NO_FILL],
       ['close', 'cancel'],
       [{ advance: 60_000 }],
     ],
-    outstanding: 1,
-    builds: 1,
+    outstanding: 0,
+    builds: 0,
+  },
+  {
+    name: 'closing cancels the retry set after an earlier one has fired',
+    script: [
+      [{ fail: 'latest' }, 'request', NO_FILL],
+      ...pacedFailure(1_000),
+      [{ fail: 'latest' }, 'timer 2000', NO_FILL],
+      ['close', 'cancel'],
+      [{ advance: 60_000 }],
+    ],
+    outstanding: 0,
+    builds: 0,
   },
 ];
 
@@ -520,13 +535,21 @@ class PageModel {
   held: InterstitialAd | undefined;
   failuresInARow = 0;
   requests = 1;
+  /** A request out and not answered yet; the page keeps at most one. */
+  inFlight = true;
   builds = 0;
   now = 0;
-  retriesDue: number[] = [];
+  /** When the one waiting retry is due, if one waits. */
+  retryDue: number | undefined;
   readonly shown: InterstitialAd[] = [];
   readonly opened: number[] = [];
   readonly lines: string[] = [];
   readonly loadedAfterClose: InterstitialAd[] = [];
+
+  request(): void {
+    this.requests += 1;
+    this.inFlight = true;
+  }
 }
 
 function runInterleaving(actions: readonly Action[]): void {
@@ -547,7 +570,7 @@ function runInterleaving(actions: readonly Action[]): void {
         state.onCardTap(action.position);
         if (model.held !== undefined) {
           model.shown.push(model.held);
-          model.requests += 1;
+          if (!model.inFlight && model.retryDue === undefined) model.request();
         }
         model.opened.push(action.position);
         return;
@@ -555,6 +578,7 @@ function runInterleaving(actions: readonly Action[]): void {
         const load = pending[action.pick % Math.max(pending.length, 1)];
         if (load === undefined) return;
         const ad = fake.resolveInterstitial(load.index);
+        model.inFlight = false;
         if (model.closed) {
           model.loadedAfterClose.push(ad);
         } else {
@@ -568,13 +592,14 @@ function runInterleaving(actions: readonly Action[]): void {
         const load = pending[action.pick % Math.max(pending.length, 1)];
         if (load === undefined) return;
         fake.failInterstitial(load.index, fakeLoadError(action.message));
+        model.inFlight = false;
         model.held = undefined;
         model.lines.push(failureLine(action.message));
         if (!model.closed) {
           model.failuresInARow += 1;
           const delay = expectedDelay(model.failuresInARow);
-          if (delay === 0) model.requests += 1;
-          else model.retriesDue.push(model.now + delay);
+          if (delay === 0) model.request();
+          else model.retryDue = model.now + delay;
         }
         return;
       }
@@ -587,9 +612,10 @@ function runInterleaving(actions: readonly Action[]): void {
       case 'advance': {
         clock.advance(action.ms);
         model.now += action.ms;
-        const fired = model.retriesDue.filter((at) => at <= model.now);
-        model.retriesDue = model.retriesDue.filter((at) => at > model.now);
-        if (!model.closed) model.requests += fired.length;
+        if (model.retryDue !== undefined && model.retryDue <= model.now) {
+          model.retryDue = undefined;
+          model.request();
+        }
         return;
       }
       case 'close':
@@ -597,7 +623,7 @@ function runInterleaving(actions: readonly Action[]): void {
           model.closed = true;
           model.callsAtClose = fake.calls.length;
           model.heldAtClose = model.held;
-          model.retriesDue = [];
+          model.retryDue = undefined;
         }
         state.finish();
         return;
@@ -612,6 +638,8 @@ function runInterleaving(actions: readonly Action[]): void {
     expect(fake.shown()).toEqual(model.shown);
     expect(navigator.openSpell.mock.calls).toEqual(model.opened.map((position) => [position]));
     expect(lines).toEqual(model.lines);
+    // One chain: at most one request out or one retry waiting, never both.
+    expect(fake.pendingInterstitialLoads().length + clock.waiting).toBeLessThanOrEqual(1);
 
     const beforeClose = model.closed ? fake.calls.slice(0, model.callsAtClose) : fake.calls;
     expect(beforeClose.filter((call) => call.op === 'release')).toEqual([]);

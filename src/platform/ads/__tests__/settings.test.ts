@@ -1,6 +1,10 @@
 import { onDebugLine } from '../../log';
 import { configuredTestAdSettings } from '../testNetwork/configuredSettings';
-import { parseTestAdSettings, type ParsedTestAdSettings } from '../testNetwork/settings';
+import {
+  parseTestAdSettings,
+  testAdOptionsOf,
+  type ParsedTestAdSettings,
+} from '../testNetwork/settings';
 
 describe('parseTestAdSettings', () => {
   const fill = (delayMs = 500, warning?: string): ParsedTestAdSettings => ({
@@ -28,6 +32,24 @@ describe('parseTestAdSettings', () => {
     ['nofill', '?ads=sometimes', fill(500, 'Unknown test ad mode "sometimes"; using fill.')],
     [undefined, '?adDelay=soon', fill(500, 'Invalid test ad delay "soon"; using 500 ms.')],
     [undefined, '?adDelay=-5', fill(500, 'Invalid test ad delay "-5"; using 500 ms.')],
+    // The timer range ends at 2^31 - 1 ms; a longer wait would fire at once or wrap.
+    [undefined, '?adDelay=2147483647', fill(2_147_483_647)],
+    [undefined, '?adDelay=0002000', fill(2000)],
+    [
+      undefined,
+      '?adDelay=2147483648',
+      fill(500, 'Invalid test ad delay "2147483648"; using 500 ms.'),
+    ],
+    [
+      undefined,
+      '?adDelay=99999999999',
+      fill(500, 'Invalid test ad delay "99999999999"; using 500 ms.'),
+    ],
+    [
+      undefined,
+      `?adDelay=${'9'.repeat(400)}`,
+      fill(500, `Invalid test ad delay "${'9'.repeat(400)}"; using 500 ms.`),
+    ],
     [
       'xyz',
       '?adDelay=1.5',
@@ -38,6 +60,28 @@ describe('parseTestAdSettings', () => {
     ],
   ])('build mode %j with query %j', (buildMode, query, expected) => {
     expect(parseTestAdSettings(buildMode, query)).toEqual(expected);
+  });
+});
+
+describe('testAdOptionsOf', () => {
+  it.each<[string | undefined, string | undefined]>([
+    [undefined, undefined],
+    ['', undefined],
+    ['?lang=es', undefined],
+    ['?ads=offline', 'ads=offline'],
+    ['?lang=es&adDelay=40&x=1&ads=nofill', 'ads=nofill&adDelay=40'],
+    ['ads=fill&ads=offline', 'ads=fill'],
+    ['?ads=', 'ads='],
+    ['?adDelay=a%26b', 'adDelay=a%26b'],
+  ])('%j keeps %j', (query, options) => {
+    expect(testAdOptionsOf(query)).toBe(options);
+  });
+
+  it('keeps what the parser reads from the whole query', () => {
+    const query = '?x=1&adDelay=%2040&ads=NoFill';
+    expect(parseTestAdSettings('offline', testAdOptionsOf(query))).toEqual(
+      parseTestAdSettings('offline', query),
+    );
   });
 });
 

@@ -1,7 +1,9 @@
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, useSyncExternalStore, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import type { FullScreenAd } from '../types';
+import { useBackClosesCover } from './backAction';
 import type { Presentation, PresentationStore } from './presentationStore';
 
 const FORMAT_NAMES: Record<FullScreenAd['format'], string> = {
@@ -14,16 +16,8 @@ export function createFullScreenHost(store: PresentationStore): ComponentType {
   function TestFullScreenHost() {
     const stack = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
     const top = stack[stack.length - 1];
-    const hasTop = top !== undefined;
-
-    // On Android the back button closes the ad instead of navigating the screen beneath it.
-    useEffect(() => {
-      if (!hasTop || Platform.OS !== 'android') return;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-        store.closeTop(),
-      );
-      return () => subscription.remove();
-    }, [hasTop]);
+    // The back action closes the top cover instead of navigating the screen beneath it.
+    useBackClosesCover(store, stack.length);
 
     if (!top) return null;
     return (
@@ -38,7 +32,17 @@ interface PresentationViewProps {
   readonly onClose: () => void;
 }
 
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
 function PresentationView({ presentation, onClose }: PresentationViewProps) {
+  // Clear of the status bar, the notch and the home indicator (none outside a safe-area provider).
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const safeArea = {
+    paddingTop: insets.top + EDGE_GAP,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
   const isAd = presentation.kind === 'fullScreenAd';
   const title = isAd ? FORMAT_NAMES[presentation.ad.format] : 'Advertiser page';
   const detail = isAd
@@ -50,7 +54,7 @@ function PresentationView({ presentation, onClose }: PresentationViewProps) {
       role="dialog"
       aria-modal
       accessibilityLabel={`Test ad: ${title}`}
-      style={[styles.cover, isAd ? styles.adCover : styles.landingCover]}
+      style={[styles.cover, isAd ? styles.adCover : styles.landingCover, safeArea]}
     >
       <View style={styles.topBar}>
         <Text style={styles.badge}>Test ad</Text>
@@ -73,6 +77,9 @@ function PresentationView({ presentation, onClose }: PresentationViewProps) {
   );
 }
 
+/** The gap between the top of the safe area and the cover's top bar. */
+const EDGE_GAP = 8;
+
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
@@ -89,7 +96,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingTop: 48,
     paddingHorizontal: 16,
   },
   badge: {

@@ -14,6 +14,12 @@ export interface ParsedTestAdSettings extends TestAdSettings {
 
 export const DEFAULT_TEST_AD_DELAY_MS = 500;
 
+/** The longest delay a timer can wait: longer ones would fire at once (or wrap). */
+export const MAX_TEST_AD_DELAY_MS = 2_147_483_647;
+
+/** The page-address parameters that choose the test network's behaviour. */
+const OPTION_NAMES = ['ads', 'adDelay'] as const;
+
 const MODES: readonly TestAdMode[] = ['fill', 'nofill', 'offline'];
 
 /**
@@ -39,7 +45,8 @@ export function parseTestAdSettings(
   const requestedDelay = nonEmpty(params.get('adDelay'));
   let delayMs = DEFAULT_TEST_AD_DELAY_MS;
   if (requestedDelay !== undefined) {
-    if (/^\d+$/.test(requestedDelay)) delayMs = Number(requestedDelay);
+    const requested = /^\d+$/.test(requestedDelay) ? Number(requestedDelay) : Number.NaN;
+    if (requested <= MAX_TEST_AD_DELAY_MS) delayMs = requested;
     else
       warnings.push(
         `Invalid test ad delay "${requestedDelay}"; using ${DEFAULT_TEST_AD_DELAY_MS} ms.`,
@@ -47,6 +54,19 @@ export function parseTestAdSettings(
   }
 
   return { mode, delayMs, warning: warnings.length > 0 ? warnings.join(' ') : undefined };
+}
+
+/**
+ * Just the test network's options of a page query (`ads`, `adDelay`), as a query of their own,
+ * or undefined when it sets neither: `?lang=es&ads=offline` gives `ads=offline`.
+ */
+export function testAdOptionsOf(query: string | undefined): string | undefined {
+  const params = parseQuery(query ?? '');
+  const options = OPTION_NAMES.flatMap((name) => {
+    const value = params.get(name);
+    return value === undefined ? [] : [`${name}=${encodeURIComponent(value)}`];
+  });
+  return options.length > 0 ? options.join('&') : undefined;
 }
 
 /** First value of each parameter of `a=1&b=2` (a leading `?` is allowed). */

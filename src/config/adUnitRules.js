@@ -1,0 +1,46 @@
+// The rules for the ad unit settings, in plain JavaScript so that the bundler's configuration
+// (`metro.config.js`, loaded by every build and by the development server) checks the settings
+// with the very code the app reads them with (`adUnits.ts`).
+
+/** The build-time setting behind each identifier, and its test value when the setting is unset. */
+const AD_UNIT_SETTINGS = {
+  launchAdUnitId: { variable: 'EXPO_PUBLIC_LAUNCH_AD_UNIT_ID', testValue: 'velmira-test/app-open' },
+  bannerUnitId: { variable: 'EXPO_PUBLIC_BANNER_AD_UNIT_ID', testValue: 'velmira-test/banner' },
+  interstitialUnitId: {
+    variable: 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
+    testValue: 'velmira-test/interstitial',
+  },
+};
+
+/** Letters, digits and the punctuation that networks use in unit identifiers ("/", "-", ":"...). */
+const UNIT_ID = /^[A-Za-z0-9][A-Za-z0-9._~:/-]{0,199}$/;
+
+/**
+ * The identifiers from the settings given, test values for those unset. A setting that is set but
+ * empty or malformed is refused with a message naming it.
+ *
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {{ launchAdUnitId: string, bannerUnitId: string, interstitialUnitId: string }}
+ */
+function readAdUnitIds(env) {
+  /** @param {keyof typeof AD_UNIT_SETTINGS} name */
+  const read = (name) => {
+    const { variable, testValue } = AD_UNIT_SETTINGS[name];
+    const value = env[variable];
+    if (value === undefined) return testValue;
+    if (!UNIT_ID.test(value)) {
+      throw new Error(
+        `The setting ${variable} must be an ad unit identifier (letters, digits and . _ ~ : / -), ` +
+          `but it is ${value === '' ? 'empty' : JSON.stringify(value)}.`,
+      );
+    }
+    return value;
+  };
+  return {
+    launchAdUnitId: read('launchAdUnitId'),
+    bannerUnitId: read('bannerUnitId'),
+    interstitialUnitId: read('interstitialUnitId'),
+  };
+}
+
+module.exports = { AD_UNIT_SETTINGS, readAdUnitIds };
