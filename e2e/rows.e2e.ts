@@ -77,33 +77,22 @@ test('at 200 % zoom every title is shown whole', async ({ app }) => {
 });
 
 test('the list comes with its pictures and back control in its first frame', async ({ app }) => {
-  await app.open();
-  // Give the pictures the time a user spends on the home screen: until the app has fetched all
-  // twelve and the browser has them decoded.
-  await expect
-    .poll(() =>
-      app.page.evaluate(
-        () =>
-          performance
-            .getEntriesByType('resource')
-            .filter((entry) => /\/hechizo\d+\.[0-9a-f]+\.png$/.test(entry.name)).length,
-      ),
-    )
-    .toBe(12);
-  await app.page.evaluate(async () => {
-    const urls = performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((name) => /\/hechizo\d+\.[0-9a-f]+\.png$/.test(name));
-    await Promise.all(
-      urls.map((url) => {
-        const image = new Image();
-        image.src = url;
-        return image.decode();
+  await app.page.goto('/?ads=offline');
+  // Give the pictures the time a user spends on the home screen: until the app has drawn the
+  // other pages once out of sight, which it does once their code and pictures are at hand.
+  await app.page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let seen = false;
+        const check = () => {
+          const warming = document.querySelector('[data-testid="warm-up"]') !== null;
+          if (warming) seen = true;
+          if (seen && !warming) done();
+          else requestAnimationFrame(check);
+        };
+        check();
       }),
-    );
-    for (let i = 0; i < 3; i += 1) await new Promise((done) => requestAnimationFrame(done));
-  });
+  );
   await app.page.evaluate(() => {
     const frames: { cards: number; pictures: number; back: boolean }[] = [];
     (window as unknown as { frames_: typeof frames }).frames_ = frames;

@@ -55,7 +55,10 @@ test.describe('under the host security headers', () => {
       await app.page.getByTestId('spell-card-5').click();
       await expect(app.page.getByTestId('spell-title').locator('visible=true')).toBeVisible();
       await expect(app.page.getByTestId('spell-picture').locator('visible=true')).toBeVisible();
+      // A held interstitial shows over the detail screen, and the first back closes it.
+      const adShown = await app.page.getByTestId('fullscreen-ad-close').isVisible();
       await app.page.goBack();
+      if (adShown) await app.page.goBack();
       await expect(app.page.getByTestId('spell-card-5')).toBeVisible();
 
       expect(await violations()).toEqual([]);
