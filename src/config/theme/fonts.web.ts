@@ -91,12 +91,40 @@ export function loadAppFonts(): Promise<void> {
   style.textContent = fontFaceRules();
   document.head.appendChild(style);
   document.fonts?.addEventListener('loadingerror', reportFailure);
+  keepArabicFaceForOffline(webFaces[1].uri);
   return Promise.resolve();
 }
+
+/**
+ * The service worker fetches the Arabic file only for a page that draws Arabic, and keeps it when
+ * it sees that fetch. On a first visit the page draws before the worker controls it, so the worker
+ * never sees it; once the worker does take control, a page that has the face asks for the file
+ * again (the browser's own cache answers) for the worker to keep.
+ */
+function keepArabicFaceForOffline(uri: string): void {
+  const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (workers === undefined || workers.controller !== null) return;
+  const onControl = async () => {
+    const fonts = document.fonts;
+    if (fonts === undefined) return;
+    await fonts.ready;
+    if (fonts.check(`700 16px "${BOLD_FACE}"`, ARABIC_SAMPLE)) await fetch(uri);
+  };
+  workers.addEventListener('controllerchange', () => void onControl().catch(reportKeepFailure), {
+    once: true,
+  });
+}
+
+/** A letter of the Arabic file's range: the browser has the face once it can draw this. */
+const ARABIC_SAMPLE = '\u0627';
 
 /** The first screen never waits for the faces on the web. */
 export function useAppFontsReady(): boolean {
   return true;
+}
+
+function reportKeepFailure(error: unknown): void {
+  debugLog(`Failed to keep the font ${BOLD_FACE} for offline use: ${String(error)}`);
 }
 
 function reportFailure(event: FontFaceSetLoadEvent): void {

@@ -101,6 +101,38 @@ describe('loadAppFonts on the web', () => {
     expect(styles[0].textContent).toBe(fontFaceRules());
   });
 
+  it.each([
+    { state: 'has drawn Arabic', hasArabicFace: true, fetched: [webFaces[1].uri] },
+    { state: 'has drawn no Arabic', hasArabicFace: false, fetched: [] },
+  ])(
+    'asks again for the Arabic file once a service worker takes control, if the page $state',
+    async ({ hasArabicFace, fetched }) => {
+      const workers = Object.assign(new EventTarget(), { controller: null });
+      const check = jest.fn((_font: string, _text: string) => hasArabicFace);
+      const fonts = Object.assign(new EventTarget(), { ready: Promise.resolve(), check });
+      const fetch = jest.fn(() => Promise.resolve(new Response()));
+      Object.defineProperty(navigator, 'serviceWorker', { value: workers, configurable: true });
+      Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+      Object.defineProperty(globalThis, 'fetch', { value: fetch, configurable: true });
+      try {
+        await loadAppFonts();
+        expect(fetch).not.toHaveBeenCalled();
+        workers.dispatchEvent(new Event('controllerchange'));
+        workers.dispatchEvent(new Event('controllerchange'));
+        await new Promise((done) => setTimeout(done, 0));
+        // Whether the page has the face: a test that loads nothing (check, unlike load).
+        expect(check.mock.calls).toEqual([
+          ['700 16px "roboto_bold"', expect.stringMatching(/^\p{Script=Arabic}+$/u)],
+        ]);
+        expect(fetch.mock.calls.map((call: unknown[]) => call[0])).toEqual(fetched);
+      } finally {
+        Reflect.deleteProperty(navigator, 'serviceWorker');
+        Reflect.deleteProperty(document, 'fonts');
+        Reflect.deleteProperty(globalThis, 'fetch');
+      }
+    },
+  );
+
   it('writes a debug line for each face the browser fails to load', async () => {
     const fonts = new EventTarget();
     Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
