@@ -39,7 +39,7 @@ const decodeWoff2 = async (bytes) => readSfnt(Buffer.from(await wawoff2.decompre
  * The heart scaled to Roboto's capital height and set on the baseline, with side bearings like
  * those of the capitals, so that it reads as one of the face's own signs.
  */
-export function fitToCapitals(outline, { capHeight, sideBearing }) {
+function fitToCapitals(outline, { capHeight, sideBearing }) {
   const box = boundsOf(outline.contours);
   const scale = capHeight / (box.yMax - box.yMin);
   const contours = outline.contours.map((contour) =>
@@ -70,9 +70,9 @@ async function latinLicence() {
   const heart = await readSource('heartLicence');
   return Buffer.concat([
     Buffer.from(
-      'roboto_bold.woff2 is the Latin subset of Roboto Bold with one glyph added, U+2665 BLACK ' +
-        'HEART SUIT, taken from Noto Emoji Bold and scaled. Both fonts are under the SIL Open ' +
-        'Font License, Version 1.1; their notices follow.\n\n' +
+      'roboto_bold.woff2 is the Latin subset of Roboto Bold with one glyph added,\n' +
+        'U+2665 BLACK HEART SUIT, taken from Noto Emoji Bold and scaled. Both fonts are\n' +
+        'under the SIL Open Font License, Version 1.1; their notices follow.\n\n' +
         '=== Roboto ===\n\n',
     ),
     roboto,

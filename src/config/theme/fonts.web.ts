@@ -42,16 +42,18 @@ export interface WebFace {
   readonly descriptors?: Readonly<Record<string, string>>;
 }
 
-export const webFaces: readonly WebFace[] = [
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled as an asset via metro's assetExts; on the web the bundler gives its address
-  { uri: require('../../../assets/fonts/roboto_bold.woff2') as string },
-  {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
-    uri: require('../../../assets/fonts/noto_sans_arabic_bold.woff2') as string,
-    unicodeRange: ARABIC_LETTERS,
-    descriptors: ARABIC_LINE_METRICS,
-  },
-];
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled as an asset via metro's assetExts; on the web the bundler gives its address
+const latinFace: WebFace = { uri: require('../../../assets/fonts/roboto_bold.woff2') as string };
+
+const arabicFace: WebFace = {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+  uri: require('../../../assets/fonts/noto_sans_arabic_bold.woff2') as string,
+  unicodeRange: ARABIC_LETTERS,
+  descriptors: ARABIC_LINE_METRICS,
+};
+
+/** Of the rules of one family, the browser tries the last one first: Arabic, then Latin. */
+export const webFaces: readonly WebFace[] = [latinFace, arabicFace];
 
 /**
  * The `@font-face` rules of the family. Every face is declared weight 700, the weight the texts
@@ -91,7 +93,7 @@ export function loadAppFonts(): Promise<void> {
   style.textContent = fontFaceRules();
   document.head.appendChild(style);
   document.fonts?.addEventListener('loadingerror', reportFailure);
-  keepArabicFaceForOffline(webFaces[1].uri);
+  keepArabicFaceForOffline(arabicFace.uri);
   return Promise.resolve();
 }
 
