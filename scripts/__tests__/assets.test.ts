@@ -281,7 +281,10 @@ describe('roboto_bold font files', () => {
 
   it('ships the SIL Open Font License beside each font', () => {
     const licences = manifest.fonts.filter(({ output }) => output.endsWith('.txt'));
-    expect(licences).toHaveLength(2);
+    const fonts = manifest.fonts.filter(({ output }) => !output.endsWith('.txt'));
+    expect(licences.map(({ output }) => output)).toEqual(
+      fonts.map(({ output }) => output.replace(/[^/]+$/, (name) => `OFL-${name}.txt`)),
+    );
     for (const { output } of licences) {
       expect(readAsset(output).toString('utf8')).toMatch(/SIL Open Font License, Version 1\.1/);
     }

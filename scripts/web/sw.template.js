@@ -2,12 +2,15 @@
 // any other host (an advertising network's among them) are left to the network, never cached.
 const CACHE = '__CACHE_NAME__';
 const PRECACHE = /* the app's files */ [];
+// A face only one language draws (the Arabic one) is kept the first time the page fetches it,
+// not fetched up front for every language.
+const KEPT_ON_FIRST_USE = /\/assets\/fonts\/noto_sans_arabic_bold\.[0-9a-f]+\.woff2$/;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.addAll(PRECACHE))
+      .then((cache) => cache.addAll(PRECACHE.filter((url) => !KEPT_ON_FIRST_USE.test(url))))
       .then(() => self.skipWaiting()),
   );
 });
@@ -32,5 +35,16 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(fetch(request).catch(() => caches.match('/')));
     return;
   }
-  event.respondWith(caches.match(request).then((kept) => kept || fetch(request)));
+  event.respondWith(
+    caches.match(request).then((kept) => {
+      if (kept || !KEPT_ON_FIRST_USE.test(url.pathname)) return kept || fetch(request);
+      return fetch(request).then((response) => {
+        if (response.ok) {
+          const copy = response.clone();
+          event.waitUntil(caches.open(CACHE).then((cache) => cache.put(request, copy)));
+        }
+        return response;
+      });
+    }),
+  );
 });
