@@ -15,15 +15,13 @@ import {
   type ReadingDirection,
 } from '../../src/platform/localization/builtInLocalizations';
 
-/**
- * What the home screen's own style sheet sets outside the theme: the button's corners and
- * shadow, the gap between the star and the label, the label's weight and the icon's size.
- */
+const { startButton } = sizes;
+/** The button's look, from the same tokens as the app's home screen. */
 const BUTTON = {
-  cornerRadius: 20,
-  shadow: '0 10px 20px rgba(0, 0, 0, 0.35)',
-  iconGap: 8,
-  iconSize: 24,
+  cornerRadius: startButton.cornerRadius,
+  shadow: startButton.webShadow,
+  iconGap: startButton.iconGap,
+  iconSize: startButton.iconSize,
   labelWeight: 700,
 };
 

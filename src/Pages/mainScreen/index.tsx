@@ -93,7 +93,7 @@ function HomeView({ label, onStart, banner }: HomeViewProps) {
           android_ripple={{ color: colors.blush }}
           style={({ pressed }) => [styles.startButton, pressed && styles.pressed]}
         >
-          <StarIcon color={colors.white} />
+          <StarIcon color={colors.white} size={startButton.iconSize} />
           <Text style={styles.startLabel}>{label}</Text>
         </Pressable>
       </View>
@@ -125,13 +125,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    borderRadius: 20,
+    gap: startButton.iconGap,
+    borderRadius: startButton.cornerRadius,
     backgroundColor: colors.brandRed,
     shadowColor: colors.black,
     elevation: startButton.elevation,
     ...Platform.select({
-      web: { boxShadow: '0px 10px 20px rgba(0, 0, 0, 0.35)' },
+      web: { boxShadow: startButton.webShadow },
       default: { shadowOffset: { width: 0, height: 10 }, shadowOpacity: 0.35, shadowRadius: 14 },
     }),
   },

@@ -12,37 +12,34 @@ export function StarIcon({ color, size = DEFAULT_SIZE }: IconProps) {
   );
 }
 
-/** A right-pointing arrow cut out of a filled circle; mirrored, it points left. */
-export function ArrowCircleIcon({
+type MirrorableProps = IconProps & { readonly mirrored?: boolean };
+
+/** One path in a 24 x 24 box; mirrored, it is flipped across its vertical axis. */
+function PathIcon({
+  d,
+  evenOdd = false,
   color,
   size = DEFAULT_SIZE,
   mirrored = false,
-}: IconProps & { readonly mirrored?: boolean }) {
+}: MirrorableProps & { readonly d: string; readonly evenOdd?: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       <Path
-        d={ARROW_CIRCLE_PATH}
+        d={d}
         fill={color}
-        fillRule="evenodd"
+        fillRule={evenOdd ? 'evenodd' : undefined}
         transform={mirrored ? 'translate(24 0) scale(-1 1)' : undefined}
       />
     </Svg>
   );
 }
 
+/** A right-pointing arrow cut out of a filled circle; mirrored, it points left. */
+export function ArrowCircleIcon(props: MirrorableProps) {
+  return <PathIcon d={ARROW_CIRCLE_PATH} evenOdd {...props} />;
+}
+
 /** The top bar's back arrow; mirrored, it points right. */
-export function BackArrowIcon({
-  color,
-  size = DEFAULT_SIZE,
-  mirrored = false,
-}: IconProps & { readonly mirrored?: boolean }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <Path
-        d={BACK_ARROW_PATH}
-        fill={color}
-        transform={mirrored ? 'translate(24 0) scale(-1 1)' : undefined}
-      />
-    </Svg>
-  );
+export function BackArrowIcon(props: MirrorableProps) {
+  return <PathIcon d={BACK_ARROW_PATH} {...props} />;
 }

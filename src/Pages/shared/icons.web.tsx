@@ -1,7 +1,7 @@
 import type { IconProps } from './icons.shape';
 import { ARROW_CIRCLE_PATH, BACK_ARROW_PATH, STAR_POINTS } from './icons.shape';
 
-// On the web the two icons are plain inline SVG, so the page needs no SVG library for them.
+// On the web the icons are plain inline SVG, so the page needs no SVG library for them.
 
 const DEFAULT_SIZE = 24;
 
@@ -13,35 +13,34 @@ export function StarIcon({ color, size = DEFAULT_SIZE }: IconProps) {
   );
 }
 
-export function ArrowCircleIcon({
+type MirrorableProps = IconProps & { readonly mirrored?: boolean };
+
+/** One path in a 24 x 24 box; mirrored, it is flipped across its vertical axis. */
+function PathIcon({
+  d,
+  evenOdd = false,
   color,
   size = DEFAULT_SIZE,
   mirrored = false,
-}: IconProps & { readonly mirrored?: boolean }) {
+}: MirrorableProps & { readonly d: string; readonly evenOdd?: boolean }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false">
       <path
-        d={ARROW_CIRCLE_PATH}
+        d={d}
         fill={color}
-        fillRule="evenodd"
+        fillRule={evenOdd ? 'evenodd' : undefined}
         transform={mirrored ? 'translate(24 0) scale(-1 1)' : undefined}
       />
     </svg>
   );
 }
 
-export function BackArrowIcon({
-  color,
-  size = DEFAULT_SIZE,
-  mirrored = false,
-}: IconProps & { readonly mirrored?: boolean }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false">
-      <path
-        d={BACK_ARROW_PATH}
-        fill={color}
-        transform={mirrored ? 'translate(24 0) scale(-1 1)' : undefined}
-      />
-    </svg>
-  );
+/** A right-pointing arrow cut out of a filled circle; mirrored, it points left. */
+export function ArrowCircleIcon(props: MirrorableProps) {
+  return <PathIcon d={ARROW_CIRCLE_PATH} evenOdd {...props} />;
+}
+
+/** The top bar's back arrow; mirrored, it points right. */
+export function BackArrowIcon(props: MirrorableProps) {
+  return <PathIcon d={BACK_ARROW_PATH} {...props} />;
 }

@@ -8,7 +8,19 @@ export const sizes = {
   /** Between the home picture and the Start block. */
   homeGap: 8,
   /** The Start button itself; two margins of 8 around it make a 344 x 129 block. */
-  startButton: { width: 312, height: 97, margin: 8, outerMargin: 8, elevation: 20 },
+  startButton: {
+    width: 312,
+    height: 97,
+    margin: 8,
+    outerMargin: 8,
+    elevation: 20,
+    cornerRadius: 20,
+    /** Between the star and the label. */
+    iconGap: 8,
+    iconSize: 24,
+    /** The raised button's shadow as the web draws it. */
+    webShadow: '0px 10px 20px rgba(0, 0, 0, 0.35)',
+  },
   startLabel: { fontSize: 14 },
   detail: {
     pictureHeight: 187,
