@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from './platform/ui/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
+import { hide as hideSplashScreen } from 'expo-splash-screen';
 
 import { AppTheme } from './config/theme';
 import { useAppFontsReady } from './config/theme/fonts';
@@ -15,6 +16,7 @@ import {
   useLocalization,
   type LocalizationDelegate,
 } from './platform/localization';
+import { directionStyle } from './platform/localization/direction';
 import { AppNavigatorStack, linking, navigationTheme } from './Pages/navigation';
 import { mainScreen } from './Pages/mainScreen';
 
@@ -52,7 +54,8 @@ function Root({ theme, home }: { theme: ReturnType<typeof AppTheme.theme>; home:
   const { FullScreenHost } = ads;
   return (
     <PaperProvider theme={theme}>
-      <View style={styles.root}>
+      {/* The splash screen, held since start-up, goes once this view is laid out in its direction. */}
+      <View style={[styles.root, directionStyle(direction)]} onLayout={hideSplashScreen}>
         <NavigationContainer
           theme={navigationTheme(theme)}
           direction={direction}

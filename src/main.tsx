@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { preventAutoHideAsync } from 'expo-splash-screen';
 
 import { launchAdUnitId } from './config/settings';
 import { loadAppFonts } from './config/theme/fonts';
@@ -30,10 +31,12 @@ export function loadAppOpenAd(): void {
 
 /** Start-up: the ad client first, the app-open request second, then the app; none waits. */
 export function main(): void {
+  // The splash screen stays up until the first screen is laid out (see MyApp).
+  void preventAutoHideAsync();
   void getAdClient().initialize();
   loadAppOpenAd();
-  // The packaged face loads beside the app: Android and iOS hold the first screen for it, the web
-  // paints in a fallback face meanwhile.
+  // The web's face loads beside the app, which paints in a fallback face meanwhile; Android and iOS
+  // have it built in.
   void loadAppFonts();
   registerRootComponent(MyApp);
 }

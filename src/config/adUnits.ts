@@ -1,3 +1,5 @@
+import adUnitSettings from './adUnitSettings.json';
+
 /** The advertising network's unit identifiers, fixed when the app is built. */
 export interface AdUnitIds {
   readonly launchAdUnitId: string;
@@ -5,15 +7,14 @@ export interface AdUnitIds {
   readonly interstitialUnitId: string;
 }
 
-/** The build-time setting behind each identifier, and its test value when the setting is unset. */
-export const AD_UNIT_SETTINGS = {
-  launchAdUnitId: { variable: 'EXPO_PUBLIC_LAUNCH_AD_UNIT_ID', testValue: 'velmira-test/app-open' },
-  bannerUnitId: { variable: 'EXPO_PUBLIC_BANNER_AD_UNIT_ID', testValue: 'velmira-test/banner' },
-  interstitialUnitId: {
-    variable: 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
-    testValue: 'velmira-test/interstitial',
-  },
-} as const satisfies Record<keyof AdUnitIds, { variable: string; testValue: string }>;
+/**
+ * The build-time setting behind each identifier, and its test value when the setting is unset
+ * (in JSON, so that the app config can refuse the test values for a store build).
+ */
+export const AD_UNIT_SETTINGS = adUnitSettings satisfies Record<
+  keyof AdUnitIds,
+  { readonly variable: string; readonly testValue: string }
+>;
 
 /** Letters, digits and the punctuation that networks use in unit identifiers ("/", "-", ":"...). */
 const UNIT_ID = /^[A-Za-z0-9][A-Za-z0-9._~:/-]{0,199}$/;

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { BOLD_FACE } from '../fontName';
-import { appFonts, loadAppFonts } from '../fonts';
+import { loadAppFonts, useAppFontsReady } from '../fonts';
 import { fontFamilyBold } from '../typography';
 
 const mockLoadAsync = jest.fn();
@@ -11,30 +11,36 @@ jest.mock('expo-font', () => ({
 }));
 
 describe(`the bold face on ${Platform.OS}`, () => {
-  it('is registered under the family name roboto_bold, the first family the texts ask for', () => {
+  beforeEach(() => mockLoadAsync.mockReset());
+
+  it('is asked for under the family name roboto_bold before any fallback', () => {
     expect(BOLD_FACE).toBe('roboto_bold');
-    expect(Object.keys(appFonts)).toEqual(['roboto_bold']);
     expect(fontFamilyBold.split(',')[0]).toBe('roboto_bold');
   });
 
-  it(
-    Platform.OS === 'web' ? 'never holds up the first screen' : 'is waited for, and loaded once',
-    async () => {
-      let finish: () => void = () => undefined;
-      mockLoadAsync.mockReturnValue(new Promise<void>((done) => (finish = done)));
-      let settled = false;
-      const loading = loadAppFonts().then(() => {
-        settled = true;
+  it('never holds up the first screen', () => {
+    mockLoadAsync.mockReturnValue(new Promise<void>(() => undefined));
+    void loadAppFonts();
+    expect(useAppFontsReady()).toBe(true);
+  });
+
+  if (Platform.OS === 'web') {
+    it('adds the downloadable face once, under its family name', async () => {
+      mockLoadAsync.mockReturnValue(new Promise<void>(() => undefined));
+      let fresh: typeof import('../fonts') | undefined;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
+        fresh = require('../fonts') as typeof import('../fonts');
       });
-      void loadAppFonts();
-      await Promise.resolve();
-      await Promise.resolve();
+      await fresh?.loadAppFonts();
+      await fresh?.loadAppFonts();
       expect(mockLoadAsync).toHaveBeenCalledTimes(1);
-      expect(mockLoadAsync).toHaveBeenCalledWith(appFonts);
-      expect(settled).toBe(Platform.OS === 'web');
-      finish();
-      await loading;
-      expect(settled).toBe(true);
-    },
-  );
+      expect(Object.keys(mockLoadAsync.mock.calls[0][0] as object)).toEqual(['roboto_bold']);
+    });
+  } else {
+    it('loads nothing at run time: the face is built into the app', async () => {
+      await loadAppFonts();
+      expect(mockLoadAsync).not.toHaveBeenCalled();
+    });
+  }
 });
