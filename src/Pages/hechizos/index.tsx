@@ -1,4 +1,5 @@
 import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { interstitialUnitId } from '../../config/settings';
 import { colors, sizes } from '../../config/theme';
@@ -14,6 +15,7 @@ import { debugLog } from '../../platform/log';
 import { ScreenState } from '../../platform/screen';
 import { AvatarImage, Card, ListItem } from '../../platform/ui/paperList';
 import { ArrowCircleIcon } from '../shared/icons';
+import { alignStart } from '../hechizoScreen/alignment';
 import { usePictureSource } from '../shared/pictures';
 import type { AppNavigator } from '../shared/routes';
 import { retryDelayMs } from './interstitialPacing';
@@ -128,13 +130,18 @@ export interface SpellListProps {
 }
 
 export function SpellList({ spells, onTap }: SpellListProps) {
-  const rtl = useReadingDirection() === 'rtl';
+  const direction = useReadingDirection();
+  const rtl = direction === 'rtl';
+  // Edge to edge, the system's navigation bar or home indicator lies over the page's foot: the
+  // last card scrolls clear of it.
+  const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
       <FlatList
         testID="spell-list"
         data={spells}
         keyExtractor={(spell) => spell.image}
+        contentContainerStyle={{ paddingBottom: bottom }}
         // The first rows come in the first frame and the rest right after, so that the page
         // appears as soon as a tap asks for it.
         initialNumToRender={INITIAL_ROWS}
@@ -143,7 +150,7 @@ export function SpellList({ spells, onTap }: SpellListProps) {
             <ListItem
               testID={`spell-card-${index}`}
               title={item.title}
-              titleStyle={rtl ? styles.titleRtl : undefined}
+              titleStyle={[alignStart(direction), rtl && styles.titleRtl]}
               onPress={() => onTap(index)}
               accessibilityRole="button"
               accessibilityLabel={item.title}
@@ -174,5 +181,5 @@ const styles = StyleSheet.create({
   card: { margin: 4 },
   avatar: { margin: sizes.list.avatarMargin },
   trailing: { justifyContent: 'center' },
-  titleRtl: { writingDirection: 'rtl', textAlign: 'right' },
+  titleRtl: { writingDirection: 'rtl' },
 });
