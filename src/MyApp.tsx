@@ -55,7 +55,11 @@ function Root({ theme, home }: { theme: ReturnType<typeof AppTheme.theme>; home:
   return (
     <PaperProvider theme={theme}>
       {/* The splash screen, held since start-up, goes once this view is laid out in its direction. */}
-      <View style={[styles.root, directionStyle(direction)]} onLayout={hideSplashScreen}>
+      <View
+        testID="app-root"
+        style={[styles.root, directionStyle(direction)]}
+        onLayout={hideSplashScreen}
+      >
         <NavigationContainer
           theme={navigationTheme(theme)}
           direction={direction}
