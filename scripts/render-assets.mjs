@@ -1,5 +1,6 @@
 // Renders the hand-written SVG artwork in assets/src to the PNGs the app ships, and copies the
-// bold Roboto files the app registers as "roboto_bold". What is produced is listed in
+// bold Roboto files the app registers as "roboto_bold" (the one built into the Android and iOS
+// apps renamed to that family, see fontFamily.mjs). What is produced is listed in
 // assets/src/manifest.json, which the asset test reads too.
 //
 //   node scripts/render-assets.mjs                 renders everything into assets/
@@ -7,13 +8,15 @@
 //   node scripts/render-assets.mjs --only a.png,b.png   renders only those outputs
 //
 // The output is deterministic: the same sources give byte-identical files.
-import { mkdir, readFile, writeFile, copyFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
+
+import { renameFontFamily } from './fontFamily.mjs';
 
 const require = createRequire(import.meta.url);
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -56,7 +59,8 @@ export async function copyFonts(fonts, outDir) {
   for (const font of fonts) {
     const target = path.join(outDir, font.output);
     await mkdir(path.dirname(target), { recursive: true });
-    await copyFile(require.resolve(font.source), target);
+    const source = await readFile(require.resolve(font.source));
+    await writeFile(target, font.family ? renameFontFamily(source, font.family) : source);
     copied.push(font.output);
   }
   return copied;

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from './platform/ui/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { hide as hideSplashScreen } from 'expo-splash-screen';
 
 import { AppTheme } from './config/theme';
 import { useAppFontsReady } from './config/theme/fonts';
@@ -53,7 +54,8 @@ function Root({ theme, home }: { theme: ReturnType<typeof AppTheme.theme>; home:
   const { FullScreenHost } = ads;
   return (
     <PaperProvider theme={theme}>
-      <DirectionRoot>
+      {/* The splash screen, held since start-up, goes once the root is laid out in its direction. */}
+      <DirectionRoot onLayout={hideSplashScreen}>
         <NavigationContainer
           theme={navigationTheme(theme)}
           direction={direction}

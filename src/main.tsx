@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { preventAutoHideAsync } from 'expo-splash-screen';
 
 import { colors } from './config/theme/colors';
 import { loadAppFonts } from './config/theme/fonts';
@@ -48,10 +49,12 @@ export function main(): void {
     showStartupFailure(error);
     return;
   }
+  // The splash screen stays up until the first screen is laid out (see MyApp).
+  void preventAutoHideAsync();
   void getAdClient().initialize();
   loadAppOpenAd();
-  // The packaged face loads beside the app: Android and iOS hold the first screen for it, the web
-  // paints in a fallback face meanwhile.
+  // The web's face loads beside the app, which paints in a fallback face meanwhile; Android and iOS
+  // have it built in.
   void loadAppFonts();
   registerRootComponent(MyApp);
 }

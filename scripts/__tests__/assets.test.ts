@@ -19,6 +19,8 @@ interface RenderedImage {
 interface CopiedFile {
   source: string;
   output: string;
+  /** The family name the copy is given (the font built into the Android and iOS apps). */
+  family?: string;
 }
 
 interface Manifest {
@@ -79,6 +81,7 @@ describe('rendered artwork', () => {
     const configured: string[] = [
       expo.icon,
       expo.android.adaptiveIcon.foregroundImage,
+      expo.android.adaptiveIcon.monochromeImage,
       expo.web.favicon,
       splashPlugin[1].image,
     ];
@@ -120,9 +123,14 @@ describe('rendered artwork', () => {
     }
   });
 
-  it('keeps the Android adaptive foreground inside the central safe circle', async () => {
-    const icon = icons.find(({ output }) => output === 'adaptive-icon.png');
-    if (!icon) throw new Error('adaptive-icon.png is not in the manifest');
+  // The launcher masks both layers of the Android icon to its own shape, and tints the monochrome
+  // one with the system's colours, so that one must be a single colour on transparency.
+  it.each([
+    ['adaptive-icon.png', false],
+    ['monochrome-icon.png', true],
+  ])('keeps the Android icon layer %s inside the central safe circle', async (output, single) => {
+    const icon = icons.find((entry) => entry.output === output);
+    if (!icon) throw new Error(`${output} is not in the manifest`);
     const { data, info } = await sharp(readAsset(icon.output))
       .ensureAlpha()
       .raw()
@@ -131,16 +139,20 @@ describe('rendered artwork', () => {
     const centre = info.width / 2;
     let strayPixels = 0;
     let motifPixels = 0;
+    const colours = new Set<string>();
     for (let y = 0; y < info.height; y++) {
       for (let x = 0; x < info.width; x++) {
-        const alpha = data[(y * info.width + x) * info.channels + 3];
-        if (alpha === 0) continue;
+        const at = (y * info.width + x) * info.channels;
+        if (data[at + 3] === 0) continue;
         motifPixels++;
+        colours.add(`${data[at]},${data[at + 1]},${data[at + 2]}`);
         if (Math.hypot(x + 0.5 - centre, y + 0.5 - centre) > safeRadius) strayPixels++;
       }
     }
     expect(motifPixels).toBeGreaterThan(0.1 * info.width * info.height);
     expect(strayPixels).toBe(0);
+    if (single) expect([...colours]).toHaveLength(1);
+    else expect(colours.size).toBeGreaterThan(1);
   });
 
   it('keeps the SVG sources self-contained and free of text', () => {
@@ -257,6 +269,45 @@ function woff2Cmap(font: Buffer): Buffer {
   throw new Error('no cmap table');
 }
 
+/** A TrueType font's tables by tag. */
+function sfntTables(font: Buffer): Map<string, Buffer> {
+  const tables = new Map<string, Buffer>();
+  for (let i = 0; i < font.readUInt16BE(4); i++) {
+    const record = 12 + 16 * i;
+    const offset = font.readUInt32BE(record + 8);
+    tables.set(
+      font.toString('latin1', record, record + 4),
+      font.subarray(offset, offset + font.readUInt32BE(record + 12)),
+    );
+  }
+  return tables;
+}
+
+/** The Windows (UTF-16) names of a naming table, by name id. */
+function sfntNames(name: Buffer): Map<number, string> {
+  const names = new Map<number, string>();
+  const storage = name.readUInt16BE(4);
+  for (let i = 0; i < name.readUInt16BE(2); i++) {
+    const at = 6 + 12 * i;
+    if (name.readUInt16BE(at) !== 3) continue;
+    const start = storage + name.readUInt16BE(at + 10);
+    const text = Buffer.from(name.subarray(start, start + name.readUInt16BE(at + 8)));
+    names.set(name.readUInt16BE(at + 6), text.swap16().toString('utf16le'));
+  }
+  return names;
+}
+
+/** The sum of a font's 32-bit words, which the head table's adjustment makes 0xB1B0AFBA. */
+function wholeFileChecksum(font: Buffer): number {
+  let sum = 0;
+  for (let at = 0; at < font.length; at += 4) {
+    const word = Buffer.alloc(4);
+    font.copy(word, 0, at, Math.min(at + 4, font.length));
+    sum = (sum + word.readUInt32BE(0)) >>> 0;
+  }
+  return sum;
+}
+
 describe('roboto_bold font files', () => {
   // Letters and marks used by English, Spanish, French, Italian and Portuguese text.
   const latinText =
@@ -273,11 +324,42 @@ describe('roboto_bold font files', () => {
     expect(missingFrom(cmapCodePoints(readCmap(font)))).toBe('');
   });
 
-  it.each(manifest.fonts)('$output is the unchanged file from $source', ({ source, output }) => {
+  const copies = manifest.fonts.filter((font) => font.family === undefined);
+  const renamed = manifest.fonts.filter((font) => font.family !== undefined);
+
+  it.each(copies)('$output is the unchanged file from $source', ({ source, output }) => {
     const original = readFileSync(require.resolve(source));
     expect(existsSync(path.join(assetsDir, output))).toBe(true);
     expect(readAsset(output).equals(original)).toBe(true);
   });
+
+  it.each(renamed)(
+    '$output is $source under the family name $family',
+    ({ source, output, family }) => {
+      const original = sfntTables(readFileSync(require.resolve(source)));
+      const font = readAsset(output);
+      const tables = sfntTables(font);
+      expect([...tables.keys()]).toEqual([...original.keys()]);
+      for (const [tag, data] of tables) {
+        if (tag === 'name') continue;
+        // The head table differs only in the whole-file checksum adjustment (bytes 8 to 11).
+        const masked = (bytes: Buffer) =>
+          tag === 'head' ? Buffer.concat([bytes.subarray(0, 8), bytes.subarray(12)]) : bytes;
+        expect({
+          tag,
+          same: masked(data).equals(masked(original.get(tag) ?? Buffer.alloc(0))),
+        }).toEqual({
+          tag,
+          same: true,
+        });
+      }
+      // Family, full and PostScript names: what iOS registers the built-in face under.
+      const names = sfntNames(tables.get('name') ?? Buffer.alloc(0));
+      expect([1, 4, 6].map((id) => names.get(id))).toEqual([family, family, family]);
+      expect(names.get(2)).toBe('Bold');
+      expect(wholeFileChecksum(font)).toBe(0xb1b0afba);
+    },
+  );
 
   it('ships the SIL Open Font License beside each font', () => {
     const licences = manifest.fonts.filter(({ output }) => output.endsWith('.txt'));

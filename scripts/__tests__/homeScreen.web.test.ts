@@ -1,3 +1,7 @@
+/**
+ * @jest-environment jsdom
+ */
+// The page script runs in a browser: these tests give it a document.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';

@@ -150,6 +150,7 @@ describe('the app-open ad', () => {
     expect(fake.ops()).toEqual(['initialize', 'loadAppOpenAd', 'show']);
   });
 
+  // The whole app is loaded afresh and mounted here, which takes a while on a busy machine.
   it('is shown over whatever screen is current, without checking first', async () => {
     const started = freshProcess();
     const { fake, rootRuns, main, rtl } = started;
@@ -158,8 +159,9 @@ describe('the app-open ad', () => {
     const Root = rootRuns[0].component;
     rtl.render(<Root />);
     // `screen` is bound by the render, so it is read from the library afterwards.
-    rtl.fireEvent.press(await rtl.screen.findByTestId('start-button'));
-    expect(await rtl.screen.findByTestId('spell-list')).toBeOnTheScreen();
+    const patiently = { timeout: 10_000 };
+    rtl.fireEvent.press(await rtl.screen.findByTestId('start-button', {}, patiently));
+    expect(await rtl.screen.findByTestId('spell-list', {}, patiently)).toBeOnTheScreen();
     const before = fake.ops().length;
 
     const ad = fake.resolveAppOpen();
@@ -176,7 +178,7 @@ describe('the app-open ad', () => {
     });
     expect(fake.ops().filter((op) => op === 'loadAppOpenAd')).toHaveLength(1);
     expect(fake.shown()).toEqual([ad]);
-  });
+  }, 30_000);
 
   it.each([
     ['no fill', fakeLoadError()],

@@ -3,14 +3,8 @@
 // with the very code the app reads them with (`adUnits.ts`).
 
 /** The build-time setting behind each identifier, and its test value when the setting is unset. */
-const AD_UNIT_SETTINGS = {
-  launchAdUnitId: { variable: 'EXPO_PUBLIC_LAUNCH_AD_UNIT_ID', testValue: 'velmira-test/app-open' },
-  bannerUnitId: { variable: 'EXPO_PUBLIC_BANNER_AD_UNIT_ID', testValue: 'velmira-test/banner' },
-  interstitialUnitId: {
-    variable: 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
-    testValue: 'velmira-test/interstitial',
-  },
-};
+// In JSON so that the app config can read it too, to refuse the test values for a store build.
+const AD_UNIT_SETTINGS = require('./adUnitSettings.json');
 
 /** Letters, digits and the punctuation that networks use in unit identifiers ("/", "-", ":"...). */
 const UNIT_ID = /^[A-Za-z0-9][A-Za-z0-9._~:/-]{0,199}$/;

@@ -1,40 +1,15 @@
 /**
- * The app's bold face on Android and iOS: the TrueType file, loaded once, before the first screen
- * is shown (the splash screen stays up until then).
+ * The app's bold face on Android and iOS is built into the app (expo-font's config plugin embeds
+ * assets/fonts/roboto_bold.ttf, whose family name is roboto_bold on both systems), so nothing is
+ * loaded at run time and the first screen never waits for it.
  */
-import { loadAsync, type FontSource } from 'expo-font';
-import { useEffect, useState } from 'react';
 
-import { debugLog } from '../../platform/log';
-import { BOLD_FACE } from './fontName';
-
-export const appFonts: Record<typeof BOLD_FACE, FontSource> = {
-  [BOLD_FACE]: require('../../../assets/fonts/roboto_bold.ttf'),
-};
-
-let loading: Promise<void> | undefined;
-let ready = false;
-
-/** Starts the load (only the first call does); resolves once the face is ready or has failed. */
+/** Nothing to load: the face is part of the app. */
 export function loadAppFonts(): Promise<void> {
-  loading ??= loadAsync(appFonts)
-    .catch((error: unknown) => debugLog(`Failed to load the font ${BOLD_FACE}: ${String(error)}`))
-    .then(() => {
-      ready = true;
-    });
-  return loading;
+  return Promise.resolve();
 }
 
-/** False until the face has loaded (or failed, when the system face is used instead). */
+/** The built-in face is always ready. */
 export function useAppFontsReady(): boolean {
-  const [done, setDone] = useState(ready);
-  useEffect(() => {
-    if (done) return;
-    let live = true;
-    void loadAppFonts().then(() => live && setDone(true));
-    return () => {
-      live = false;
-    };
-  }, [done]);
-  return done;
+  return true;
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import type { DirectionRootProps } from './DirectionRoot';
+
 import { useLocalization } from './LocalizationHost';
 
 /** The web's views also take the element's language and direction. */
@@ -12,10 +14,16 @@ const WebView = View as unknown as (props: WebViewProps) => ReactNode;
  * the reading start, and the views below resolve their start and end edges (`paddingStart`, ...)
  * to the right sides.
  */
-export function DirectionRoot({ children }: { readonly children: ReactNode }) {
+export function DirectionRoot({ children, onLayout }: DirectionRootProps) {
   const { direction, locale } = useLocalization();
   return (
-    <WebView style={styles.root} dir={direction} lang={locale.languageCode}>
+    <WebView
+      testID="app-root"
+      style={styles.root}
+      dir={direction}
+      lang={locale.languageCode}
+      onLayout={onLayout}
+    >
       {children}
     </WebView>
   );

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { reloadAppAsync } from 'expo';
 import { useLocales } from 'expo-localization';
 import { I18nManager, Platform, Text } from 'react-native';
 
@@ -46,8 +47,7 @@ function deferred(journal: string[]): {
 }
 
 describe(`LocalizationHost on ${Platform.OS}`, () => {
-  // First: the direction is forced at most once per process, and a later test switches to Arabic.
-  it('asks for the right-to-left layout under Arabic', () => {
+  it('gives Arabic the right-to-left direction without touching the native one', () => {
     devicePrefers('ar');
     const forceRTL = jest.spyOn(I18nManager, 'forceRTL').mockImplementation(() => undefined);
     render(
@@ -55,7 +55,8 @@ describe(`LocalizationHost on ${Platform.OS}`, () => {
         <Probe />
       </LocalizationHost>,
     );
-    expect(forceRTL).toHaveBeenCalledWith(true);
+    expect(forceRTL).not.toHaveBeenCalledWith(true);
+    expect(reloadAppAsync).not.toHaveBeenCalled();
     expect(screen.getByText('ar rtl Back')).toBeTruthy();
   });
 

@@ -1,0 +1,83 @@
+#!/usr/bin/env node
+// Builds the Android and iOS JavaScript bundles, as a store build would, into a temporary folder,
+// so that an import or syntax fault that only the native bundles meet (a `.native` or platform
+// file, a module the web never loads) fails here rather than on a device. Then checks that each
+// bundle is there and carries the pictures the screens show.
+//
+//   node scripts/check-native.mjs            both platforms, side by side
+//   node scripts/check-native.mjs android    one of them
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const platforms = process.argv.length > 2 ? process.argv.slice(2) : ['android', 'ios'];
+const PICTURES = ['jarro', ...Array.from({ length: 12 }, (_, i) => `hechizo${i + 1}`)];
+
+function exportBundle(platform, outDir) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(
+      'npx',
+      [
+        'expo',
+        'export',
+        '--platform',
+        platform,
+        '--dump-assetmap',
+        '--output-dir',
+        outDir,
+        '--clear',
+      ],
+      { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) =>
+      resolve({ platform, code, output, seconds: (Date.now() - started) / 1000 }),
+    );
+  });
+}
+
+/** What is wrong with a platform's export: none when its bundle and pictures are all there. */
+function problemsOf(platform, outDir) {
+  const read = (file) => JSON.parse(readFileSync(path.join(outDir, file), 'utf8'));
+  const entry = read('metadata.json').fileMetadata?.[platform];
+  if (entry === undefined) return [`metadata.json names no ${platform} bundle`];
+  const problems = [];
+  if (statSync(path.join(outDir, entry.bundle), { throwIfNoEntry: false })?.isFile() !== true) {
+    problems.push(`the bundle ${entry.bundle} is missing`);
+  }
+  const assets = new Set(Object.values(read('assetmap.json')).map((a) => `${a.name}.${a.type}`));
+  const missing = PICTURES.filter((picture) => !assets.has(`${picture}.png`));
+  if (missing.length > 0) problems.push(`no ${missing.join(', ')} among its assets`);
+  return problems;
+}
+
+const tmp = mkdtempSync(path.join(os.tmpdir(), 'velmira-native-'));
+let failed = false;
+try {
+  const results = await Promise.all(
+    platforms.map((platform) => exportBundle(platform, path.join(tmp, platform))),
+  );
+  for (const { platform, code, output, seconds } of results) {
+    if (code !== 0) {
+      failed = true;
+      console.error(`The ${platform} bundle failed to build:\n${output}`);
+      continue;
+    }
+    const problems = problemsOf(platform, path.join(tmp, platform));
+    if (problems.length > 0) {
+      failed = true;
+      console.error(`The ${platform} export is incomplete: ${problems.join('; ')}.`);
+    } else {
+      console.log(`The ${platform} bundle builds (${seconds.toFixed(0)} s).`);
+    }
+  }
+} finally {
+  rmSync(tmp, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);
