@@ -1,9 +1,7 @@
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 
+import { renderInPage } from '../../../test-utils/renderInPage';
 import { readDeviceLanguages, useDeviceLanguages } from '../deviceLanguages.web';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function browserPrefers(languages: readonly string[], language = languages[0] ?? '') {
   jest.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
@@ -32,8 +30,7 @@ describe('the browser languages', () => {
       seen.push(codes);
       return null;
     }
-    const root = createRoot(document.createElement('div'));
-    act(() => root.render(<Probe />));
+    const page = renderInPage(<Probe />);
     browserPrefers(['de', 'ar_EG']);
     act(() => {
       window.dispatchEvent(new Event('languagechange'));
@@ -46,6 +43,6 @@ describe('the browser languages', () => {
     });
     expect(seen).toHaveLength(renders);
     expect(seen[0]).toBe('es');
-    act(() => root.unmount());
+    page.remove();
   });
 });

@@ -1,13 +1,10 @@
-import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act } from 'react';
 import { Text } from 'react-native';
+
+import { renderInPage, type PageRender } from '../../../test-utils/renderInPage';
 
 import { WarmUp, registerPreview, useInPreview } from '..';
 import { DrawOnce } from '../warmUp.web';
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
 
 /** A preview that tells whether it knows it is one. */
 function ListPreview() {
@@ -17,25 +14,20 @@ function ListPreview() {
 const load = jest.fn(() => Promise.resolve(ListPreview));
 registerPreview(load);
 
-let container: HTMLDivElement;
-let root: Root;
-const draw = (ui: ReactNode) => act(() => root.render(ui));
-const byTestId = (id: string) => container.querySelector(`[data-testid="${id}"]`);
+let page: PageRender;
+const draw: PageRender['draw'] = (ui) => page.draw(ui);
+const byTestId = (id: string) => page.byTestId(id);
 /** Runs the next timer or animation frame. */
 const nextFrame = () => act(() => jest.advanceTimersToNextTimer());
 
 beforeEach(() => {
   jest.useFakeTimers();
   load.mockClear();
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  page = renderInPage();
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  page.remove();
   jest.useRealTimers();
 });
 
