@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test, type AppPage } from './fixtures';
 
 /** Where the picture and the arrow of card 0 sit inside it, from the card's start and end edges. */
@@ -76,11 +78,53 @@ test('at 200 % zoom every title is shown whole', async ({ app }) => {
   expect(titles.filter((title) => !title.whole)).toEqual([]);
 });
 
-test('the list comes with its pictures and back control in its first frame', async ({ app }) => {
-  await app.page.goto('/?ads=offline');
-  // Give the pictures the time a user spends on the home screen: until the app has drawn the
-  // other pages once out of sight, which it does once their code and pictures are at hand.
-  await app.page.evaluate(
+interface FirstFrame {
+  /** The visible elements that match the selector. */
+  readonly shown: number;
+  /** How many of them have their picture drawn. */
+  readonly withPicture: number;
+  /** Whether the top bar's back control is on screen. */
+  readonly back: boolean;
+}
+
+/**
+ * Starts sampling every frame; `first()` answers the first frame in which an element that
+ * matches `selector` is visible.
+ */
+async function watchFirstFrame(page: Page, selector: string) {
+  await page.evaluate((selector) => {
+    const visible = (node: Element) => (node as HTMLElement).checkVisibility();
+    const store = window as unknown as { firstFrame_?: FirstFrame };
+    delete store.firstFrame_;
+    const sample = () => {
+      const shown = Array.from(document.querySelectorAll(selector)).filter(visible);
+      if (shown.length === 0) {
+        requestAnimationFrame(sample);
+        return;
+      }
+      store.firstFrame_ = {
+        shown: shown.length,
+        // The image view draws its picture as the background of the box beside its <img>.
+        withPicture: shown.filter((node) => {
+          const picture = node.querySelector('img')?.previousElementSibling ?? null;
+          return picture !== null && getComputedStyle(picture).backgroundImage.startsWith('url(');
+        }).length,
+        back: Array.from(document.querySelectorAll('[data-testid="back-button"]')).some(visible),
+      };
+    };
+    requestAnimationFrame(sample);
+  }, selector);
+  return {
+    first: async (): Promise<FirstFrame> => {
+      await expect.poll(() => page.evaluate(() => 'firstFrame_' in window)).toBe(true);
+      return page.evaluate(() => (window as unknown as { firstFrame_: FirstFrame }).firstFrame_);
+    },
+  };
+}
+
+/** Until the app has drawn the other pages once out of sight (with their code and pictures). */
+async function warmedUp(page: Page) {
+  await page.evaluate(
     () =>
       new Promise<void>((done) => {
         let seen = false;
@@ -93,41 +137,22 @@ test('the list comes with its pictures and back control in its first frame', asy
         check();
       }),
   );
-  await app.page.evaluate(() => {
-    const frames: { cards: number; pictures: number; back: boolean }[] = [];
-    (window as unknown as { frames_: typeof frames }).frames_ = frames;
-    const sample = () => {
-      const rows = Array.from(document.querySelectorAll('[data-testid^="spell-card-"]')).filter(
-        (row) => (row as HTMLElement).checkVisibility(),
-      );
-      if (rows.length > 0) {
-        frames.push({
-          cards: rows.length,
-          pictures: rows.filter((row) => {
-            const picture = row.querySelector('img')?.previousElementSibling;
-            return (
-              picture !== undefined &&
-              picture !== null &&
-              getComputedStyle(picture).backgroundImage.startsWith('url(')
-            );
-          }).length,
-          back: Array.from(document.querySelectorAll('[data-testid="back-button"]')).some((node) =>
-            (node as HTMLElement).checkVisibility(),
-          ),
-        });
-      }
-      if (frames.length < 3) requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  });
+}
+
+test('the list and the detail screen come with their pictures in their first frame', async ({
+  app,
+}) => {
+  await app.page.goto('/?ads=offline');
+  // Give the pictures the time a user spends on the home screen.
+  await warmedUp(app.page);
+
+  const list = await watchFirstFrame(app.page, '[data-testid^="spell-card-"]');
   await app.page.getByTestId('start-button').click();
-  const frames = await app.page.evaluate(async () => {
-    const read = () =>
-      (window as unknown as { frames_: { cards: number; pictures: number; back: boolean }[] })
-        .frames_;
-    while (read().length < 3) await new Promise((done) => setTimeout(done, 20));
-    return read();
-  });
-  expect(frames[0].pictures).toBe(frames[0].cards);
-  expect(frames[0].back).toBe(true);
+  const listFrame = await list.first();
+  expect(listFrame.withPicture).toBe(listFrame.shown);
+  expect(listFrame.back).toBe(true);
+
+  const detail = await watchFirstFrame(app.page, '[data-testid="spell-scroll"]');
+  await app.page.getByTestId('spell-card-6').click();
+  expect(await detail.first()).toMatchObject({ shown: 1, withPicture: 1, back: true });
 });
