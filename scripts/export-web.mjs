@@ -16,6 +16,7 @@ import {
   readFileSync,
   readdirSync,
   statSync,
+  unlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
@@ -159,8 +160,41 @@ function homeScreen(files, languages) {
     markup: [
       home.homeMarkup({ label: languages.labels[languages.codes[0]], use: 'page' }),
       `<script>\n${home.languageScript(languageTags, languages)}\n</script>`,
+      `<script>\n${home.startScript()}\n</script>`,
     ].join('\n'),
   };
+}
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const HASHED_NAME = /-([0-9a-f]{32})\.js$/;
+
+/**
+ * Marks the start-up bundle (the page's last script, the one that runs the app) for the engine to
+ * compile every function in it as the file loads, off the main thread, instead of each function on
+ * its first call: start-up calls most of them at once. The hint must be the file's first line; the
+ * file's name then takes the hash of its new content, as the bundler names files, in every file
+ * that refers to it.
+ */
+function hintStartupBundle() {
+  const pagePath = join(outDir, 'index.html');
+  const sources = [...readFileSync(pagePath, 'utf8').matchAll(DEFERRED_SCRIPT)].map((m) => m[1]);
+  const bundle = sources.at(-1);
+  if (bundle === undefined || !HASHED_NAME.test(bundle)) {
+    throw new Error('index.html loads no start-up bundle with a hashed name.');
+  }
+  const source = readFileSync(join(outDir, bundle), 'utf8');
+  if (source.startsWith(COMPILE_HINT)) throw new Error(`${bundle} is hinted already.`);
+  const hinted = `${COMPILE_HINT}\n${source}`;
+  const hash = createHash('md5').update(hinted).digest('hex');
+  const renamed = bundle.replace(HASHED_NAME, `-${hash}.js`);
+  writeFileSync(join(outDir, renamed), hinted);
+  unlinkSync(join(outDir, bundle));
+  const oldName = bundle.split('/').at(-1);
+  const newName = renamed.split('/').at(-1);
+  for (const path of filesUnder(outDir).filter((file) => /\.(html|js|json)$/.test(file))) {
+    const text = readFileSync(path, 'utf8');
+    if (text.includes(oldName)) writeFileSync(path, text.split(oldName).join(newName));
+  }
 }
 
 /** Finishes index.html; answers the finished page. */
@@ -184,8 +218,10 @@ function patchPage(languages) {
     `<script>if('serviceWorker' in navigator&&location.protocol!=='file:')addEventListener('load',function(){navigator.serviceWorker.register('/sw.js')})</script>`,
   ].join('\n');
   page = page.replace('</head>', `${head}\n</head>`);
-  page = page.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
-  if (!page.includes('data-prerendered')) throw new Error('index.html has no empty #root to fill.');
+  // Beside the app's root, not in it: React empties the root when it first draws into it, and the
+  // drawing must stay until the app's home has painted under it (the app removes it then).
+  page = page.replace('<div id="root"></div>', `<div id="root"></div>\n${markup}`);
+  if (!page.includes('data-prerendered')) throw new Error('index.html has no empty #root.');
   writeFileSync(pagePath, page);
   return page;
 }
@@ -196,6 +232,9 @@ function writeHeaders(page) {
 }
 
 if (!args.includes('--no-export')) exportBundle();
+// Before the page's script list is read and before anything that hashes the files (the policy,
+// the worker's file list).
+hintStartupBundle();
 const languages = home.homeLanguages();
 const page = patchPage(languages);
 writeHeaders(page);

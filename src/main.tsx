@@ -7,6 +7,7 @@ import { colors } from './config/theme/colors';
 import { loadAppFonts } from './config/theme/fonts';
 import { defaultAdRequest, getAdClient, type AppOpenAd } from './platform/ads';
 import { debugLog } from './platform/log';
+import { removePrerenderedHome } from './platform/screen/prerenderedHome';
 
 // The build settings and the app are loaded when start-up asks for them rather than imported:
 // reading a malformed setting throws, and start-up catches that to show what went wrong instead
@@ -63,6 +64,8 @@ export function main(): void {
 function showStartupFailure(error: unknown): void {
   const message = error instanceof Error ? error.message : String(error);
   console.error(message);
+  // The page's drawing of the home screen lies over the app's root; it would hide the message.
+  removePrerenderedHome();
   registerRootComponent(function StartupFailure() {
     return <StartupFailureScreen message={message} />;
   });

@@ -14,6 +14,13 @@ import {
   readingDirectionOf,
   type ReadingDirection,
 } from '../../src/platform/localization/builtInLocalizations';
+import {
+  PRERENDERED_ATTRIBUTE,
+  PRESSED_CLASS,
+  START_BUTTON_CLASS,
+  START_PENDING_ATTRIBUTE,
+  TAKEN_OVER_ATTRIBUTE,
+} from '../../src/platform/screen/prerenderedMarks';
 
 const { startButton } = sizes;
 /** The button's look, from the same tokens as the app's home screen. */
@@ -23,6 +30,8 @@ const BUTTON = {
   iconGap: startButton.iconGap,
   iconSize: startButton.iconSize,
   labelWeight: 700,
+  /** The app's Start button's look while pressed. */
+  pressedOpacity: startButton.pressedOpacity,
 };
 
 /** What the page needs to know of each language: its Start label and reading direction. */
@@ -75,10 +84,18 @@ export interface HomeAssets {
   readonly font: string;
 }
 
-/** The home screen's style sheet (class names start with `pre-`). */
+/**
+ * The home screen's style sheet (class names start with `pre-`). The page's own background is the
+ * home's, so that no frame before or between the drawings shows the browser's white.
+ */
 export function homeStyles({ picture, font }: HomeAssets): string {
   const { startButton } = sizes;
-  return `body {
+  return `html,
+body,
+#root {
+  background-color: ${colors.blush};
+}
+body {
   margin: 0;
 }
 @font-face {
@@ -92,6 +109,12 @@ export function homeStyles({ picture, font }: HomeAssets): string {
   flex-direction: column;
   align-items: center;
   background-color: ${colors.blush};
+}
+.pre-layer {
+  position: fixed;
+  inset: 0;
+  z-index: 1;
+  pointer-events: none;
 }
 .pre-picture {
   flex: 1 1 0;
@@ -107,7 +130,7 @@ export function homeStyles({ picture, font }: HomeAssets): string {
   flex: none;
   padding: ${startButton.outerMargin}px;
 }
-.pre-button {
+.${START_BUTTON_CLASS} {
   box-sizing: border-box;
   width: ${startButton.width}px;
   height: ${startButton.height}px;
@@ -119,6 +142,16 @@ export function homeStyles({ picture, font }: HomeAssets): string {
   border-radius: ${BUTTON.cornerRadius}px;
   background-color: ${colors.brandRed};
   box-shadow: ${BUTTON.shadow};
+}
+.pre-layer .${START_BUTTON_CLASS} {
+  pointer-events: auto;
+  cursor: pointer;
+  -webkit-tap-highlight-color: transparent;
+  touch-action: manipulation;
+  user-select: none;
+}
+.${START_BUTTON_CLASS}.${PRESSED_CLASS} {
+  opacity: ${BUTTON.pressedOpacity};
 }
 .pre-label {
   color: ${colors.blush};
@@ -136,21 +169,31 @@ export function homeStyles({ picture, font }: HomeAssets): string {
 export interface HomeMarkupOptions {
   readonly label: string;
   /**
-   * `page`: drawn in the app's page until the app replaces it, hidden from screen readers;
+   * `page`: drawn in the app's page, as a layer over the app's root, until the app's own home has
+   *   painted under it; hidden from screen readers and the keyboard, which meet the app's own
+   *   button instead (see below);
    * `floor`: a page of its own, with the app's test ids so that the same probes find it.
    */
   readonly use: 'page' | 'floor';
 }
 
-/** The home screen's markup: picture, gap, Start button with its star, banner area. */
+/**
+ * The home screen's markup: picture, gap, Start button with its star, banner area.
+ *
+ * The page's drawing is kept out of the accessibility tree as a whole. It lives for a fraction of
+ * a second and then lies over the app's own home, whose Start button has the same name: exposed,
+ * a screen reader would meet two buttons called Start, and the one it had focused would vanish
+ * under it when the drawing goes. A tap on it is still honoured (see `startScript`).
+ */
 export function homeMarkup({ label, use }: HomeMarkupOptions): string {
   const id = (testId: string) => (use === 'floor' ? ` data-testid="${testId}"` : '');
+  const layer = use === 'page' ? ` ${PRERENDERED_ATTRIBUTE} aria-hidden="true"` : '';
   const size = BUTTON.iconSize;
-  return `<div class="pre-home"${use === 'page' ? ' data-prerendered aria-hidden="true"' : ''}>
+  return `<div class="pre-home${use === 'page' ? ' pre-layer' : ''}"${layer}>
   <div class="pre-picture"${id('home-picture')}></div>
   <div class="pre-gap"></div>
   <div class="pre-block">
-    <div class="pre-button"${id('start-button')}>
+    <div class="${START_BUTTON_CLASS}"${id('start-button')}>
       <svg width="${size}" height="${size}" viewBox="0 0 24 24" aria-hidden="true">
         <polygon points="${STAR_POINTS}" fill="${colors.white}" />
       </svg>
@@ -196,12 +239,42 @@ export function languageScript(languageTagsModule: string, languages: HomeLangua
   var page = document.documentElement;
   page.lang = code;
   page.dir = directions[code];
-  var home = document.querySelector('[data-prerendered]');
+  var home = document.querySelector('[${PRERENDERED_ATTRIBUTE}]');
   if (location.pathname !== '/') {
     home.remove();
     return;
   }
   home.querySelector('.pre-label').textContent = labels[code];
+})();`;
+}
+
+/**
+ * The page's Start script, run right after the drawing: a tap on the drawn Start shows the
+ * button's pressed look at once and, until the app has taken the drawing over, is recorded on it
+ * (one record, however many taps); the app's home answers it when it first mounts, as a tap on its
+ * own button. After the take-over the app answers the taps itself.
+ */
+export function startScript(): string {
+  return `(function () {
+  var home = document.querySelector('[${PRERENDERED_ATTRIBUTE}]');
+  if (home === null) return;
+  var button = home.querySelector('.${START_BUTTON_CLASS}');
+  function showPressed(down) {
+    button.classList.toggle('${PRESSED_CLASS}', down || home.hasAttribute('${START_PENDING_ATTRIBUTE}'));
+  }
+  button.addEventListener('pointerdown', function () {
+    showPressed(true);
+  });
+  ['pointerup', 'pointercancel', 'pointerleave'].forEach(function (type) {
+    button.addEventListener(type, function () {
+      showPressed(false);
+    });
+  });
+  button.addEventListener('click', function () {
+    if (home.hasAttribute('${TAKEN_OVER_ATTRIBUTE}')) return;
+    home.setAttribute('${START_PENDING_ATTRIBUTE}', '');
+    showPressed(true);
+  });
 })();`;
 }
 

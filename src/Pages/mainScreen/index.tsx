@@ -6,7 +6,7 @@ import { fontFamilyBold } from '../../config/theme/typography';
 import { S } from '../../generated/l10n';
 import { pictureSource } from '../../model/pictures';
 import type { AdClient, AdSize, BannerAd, BannerAdListener } from '../../platform/ads';
-import { ScreenState } from '../../platform/screen';
+import { ScreenState, takeOverPrerenderedHome, type PrerenderedHome } from '../../platform/screen';
 import { StarIcon } from '../shared/icons';
 import type { AppNavigator } from '../shared/routes';
 import { BannerSlot } from './bannerSlot';
@@ -21,6 +21,8 @@ export interface ScreenDeps {
 
 export class mainScreenState extends ScreenState<mainScreen> {
   private readonly slot: BannerSlot;
+  /** The home screen the web page drew before the app ran, until this one has replaced it. */
+  private prerendered: PrerenderedHome | undefined;
 
   constructor(private readonly deps: ScreenDeps) {
     super();
@@ -46,7 +48,23 @@ export class mainScreenState extends ScreenState<mainScreen> {
 
   protected override setUp(): void {
     this.update(() => this.slot.createAndLoad());
+    // A Start tapped on the page's drawing before the app ran is answered as a tap on this one.
+    this.prerendered = takeOverPrerenderedHome(this.onStartPressed);
   }
+
+  protected override close(): void {
+    this.prerendered?.remove();
+  }
+
+  /** The picture is in: the page's drawing of this screen can go. */
+  onPictureLoaded = (): void => {
+    this.prerendered?.pictureLoaded();
+  };
+
+  /** No picture to wait for: the drawing goes at once rather than hide the app. */
+  onPictureFailed = (): void => {
+    this.prerendered?.remove();
+  };
 
   /** Start: the spell list opens above this screen, which stays as it is underneath. */
   onStartPressed = (): void => {
@@ -58,6 +76,8 @@ export class mainScreenState extends ScreenState<mainScreen> {
       <HomeView
         label={S.current.empezar}
         onStart={this.onStartPressed}
+        onPictureLoaded={this.onPictureLoaded}
+        onPictureFailed={this.onPictureFailed}
         banner={this.slot.view(sizes.homeBannerAreaWidth)}
       />
     );
@@ -67,16 +87,20 @@ export class mainScreenState extends ScreenState<mainScreen> {
 interface HomeViewProps {
   readonly label: string;
   readonly onStart: () => void;
+  readonly onPictureLoaded: () => void;
+  readonly onPictureFailed: () => void;
   readonly banner: React.ReactNode;
 }
 
-function HomeView({ label, onStart, banner }: HomeViewProps) {
+function HomeView({ label, onStart, onPictureLoaded, onPictureFailed, banner }: HomeViewProps) {
   return (
     <SafeAreaView style={styles.page}>
       <Image
         testID="home-picture"
         source={pictureSource('assets/images/jarro.png')}
         resizeMode="cover"
+        onLoad={onPictureLoaded}
+        onError={onPictureFailed}
         style={styles.picture}
         accessible={false}
         accessibilityElementsHidden
@@ -135,7 +159,7 @@ const styles = StyleSheet.create({
       default: { shadowOffset: { width: 0, height: 10 }, shadowOpacity: 0.35, shadowRadius: 14 },
     }),
   },
-  pressed: { opacity: 0.9 },
+  pressed: { opacity: startButton.pressedOpacity },
   startLabel: {
     color: colors.blush,
     fontSize: sizes.startLabel.fontSize,

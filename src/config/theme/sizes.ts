@@ -20,6 +20,8 @@ export const sizes = {
     iconSize: 24,
     /** The raised button's shadow as the web draws it. */
     webShadow: '0px 10px 20px rgba(0, 0, 0, 0.35)',
+    /** The button's opacity while a finger is on it. */
+    pressedOpacity: 0.9,
   },
   startLabel: { fontSize: 14 },
   detail: {

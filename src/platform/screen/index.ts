@@ -5,3 +5,8 @@ export { ScreenState } from './ScreenState';
 export { useScreen } from './useScreen';
 export { WarmUp, registerPreview } from './warmUp';
 export { startMetrics } from './windowMetrics';
+export {
+  removePrerenderedHome,
+  takeOverPrerenderedHome,
+  type PrerenderedHome,
+} from './prerenderedHome';

@@ -1,0 +1,283 @@
+import type { CDPSession, Page } from '@playwright/test';
+import sharp from 'sharp';
+
+import { boxOf, expect, test } from './fixtures';
+
+// The first second of the web app on a slow phone: the page draws the home screen itself, the
+// app's scripts arrive and run, and the app's own home takes its place. A tap on the drawn Start
+// must be honoured once, and no frame of the hand-over may lose the home or its picture.
+
+const DRAWN = '[data-prerendered]';
+const DRAWN_START = `${DRAWN} .pre-button`;
+const APP_SCRIPTS = '**/_expo/static/js/**';
+
+/** A mid-range phone on a slow connection: the CPU four times slower, a 4G-like network. */
+async function slowPhone(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (4 * 1024 * 1024) / 8,
+    uploadThroughput: (1 * 1024 * 1024) / 8,
+  });
+  return cdp;
+}
+
+/** Holds back every script of the app by `delayMs` more, so that taps land before any has run. */
+async function delayAppScripts(page: Page, delayMs: number): Promise<void> {
+  if (delayMs === 0) return;
+  await page.route(APP_SCRIPTS, async (route) => {
+    await new Promise((done) => setTimeout(done, delayMs));
+    await route.continue();
+  });
+}
+
+interface DrawnState {
+  readonly present: boolean;
+  readonly pending: boolean;
+  readonly takenOver: boolean;
+  readonly pressed: boolean;
+}
+
+const drawnState = (page: Page): Promise<DrawnState> =>
+  page.evaluate((selector) => {
+    const drawn = document.querySelector(selector);
+    return {
+      present: drawn !== null,
+      pending: drawn?.hasAttribute('data-start-pending') ?? false,
+      takenOver: drawn?.hasAttribute('data-taken-over') ?? false,
+      pressed: drawn?.querySelector('.pre-button')?.classList.contains('pre-pressed') ?? false,
+    };
+  }, DRAWN);
+
+/** List pages on the stack (the copies drawn ahead of time out of sight are not pages). */
+const listPages = (page: Page): Promise<number> =>
+  page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="spell-card-0"]')).filter(
+        (card) => card.closest('[data-testid="warm-up"]') === null,
+      ).length,
+  );
+
+// The test network fails every load after this long: each list page's first interstitial request
+// then writes one line when it is answered, and its retry is answered as long again later.
+const AD_DELAY_MS = 1500;
+const INTERSTITIAL_FAILED = 'Failed to load an interstitial ad: ';
+
+const TAP_CASES = [
+  {
+    name: 'three taps before the app has run',
+    scriptDelayMs: 1500,
+    /** Taps while none of the app's scripts has arrived. */
+    tapUntil: async (page: Page, tap: () => Promise<void>) => {
+      for (let i = 0; i < 3; i += 1) await tap();
+      const state = await drawnState(page);
+      // Recorded by the page itself, shown pressed, and the app not there yet to answer it.
+      expect(state).toEqual({ present: true, pending: true, takenOver: false, pressed: true });
+    },
+  },
+  {
+    name: 'taps all through start-up, until the app has taken the drawing over',
+    scriptDelayMs: 0,
+    tapUntil: async (page: Page, tap: () => Promise<void>) => {
+      for (let taps = 0; ; taps += 1) {
+        const state = await drawnState(page);
+        if (!state.present || state.takenOver) break;
+        if (taps > 0) expect(state.pressed).toBe(true);
+        await tap();
+        await page.waitForTimeout(40);
+      }
+    },
+  },
+];
+
+test.describe('a tap on the drawn Start, on a slow phone', () => {
+  for (const { name, scriptDelayMs, tapUntil } of TAP_CASES) {
+    test(`opens one list, and back leads home: ${name}`, async ({ app }) => {
+      const { page } = app;
+      await slowPhone(page);
+      await delayAppScripts(page, scriptDelayMs);
+      await page.goto(`/?ads=nofill&adDelay=${AD_DELAY_MS}`, { waitUntil: 'commit' });
+      const button = page.locator(DRAWN_START);
+      await button.waitFor();
+      const box = await boxOf(button);
+      const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await tapUntil(page, tap);
+
+      await expect(app.visible(app.card(0))).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator(DRAWN)).toHaveCount(0);
+      expect(new URL(page.url()).pathname).toBe('/hechizos');
+      await app.adsAnswered(AD_DELAY_MS);
+      expect(await listPages(page)).toBe(1);
+      expect(app.linesStartingWith(INTERSTITIAL_FAILED)).toHaveLength(1);
+
+      await page.goBack();
+      await expect(app.visible('start-button')).toBeVisible();
+      await expect(app.visible(app.card(0))).toBeHidden();
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(await listPages(page)).toBe(0);
+    });
+  }
+});
+
+/** What one frame shows, sampled in the page as it is drawn. */
+interface FrameSample {
+  /** The page's drawing is there and its picture has arrived. */
+  readonly drawnWithPicture: boolean;
+  /** The app's home is there and its picture has loaded. */
+  readonly appWithPicture: boolean;
+}
+
+interface HandOverRecord {
+  readonly frames: FrameSample[];
+  /**
+   * When the drawing went: the first frame without it, and the first frame that had the app's
+   * home with its picture by then.
+   */
+  removal?: { frame: number; appPictureSince: number | undefined };
+  readonly backgrounds: string[];
+}
+
+/**
+ * Installed before the page's own scripts: samples every animation frame, and notes the moment the
+ * drawing is removed, with the first frame that had already drawn the app's home with its picture.
+ */
+function recordHandOver() {
+  const record: HandOverRecord = { frames: [], backgrounds: [] };
+  (window as unknown as { __handOver: HandOverRecord }).__handOver = record;
+  let appPictureSince: number | undefined;
+  // The time of the frame sampled last: every callback of one frame sees the same timeline time.
+  let sampledAt: number | null = null;
+  const pictureArrived = (url: string) =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => entry.name === url && (entry as PerformanceResourceTiming).responseEnd > 0);
+  const drawnPictureUrl = () => {
+    const picture = document.querySelector('[data-prerendered] .pre-picture');
+    if (picture === null) return undefined;
+    const match = /url\("?([^")]+)"?\)/.exec(getComputedStyle(picture).backgroundImage);
+    return match === null ? undefined : new URL(match[1], location.href).href;
+  };
+  const appPictureLoaded = () => {
+    const image = document.querySelector<HTMLImageElement>('[data-testid="home-picture"] img');
+    const holder = document.querySelector('[data-testid="home-picture"]');
+    return (
+      image !== null &&
+      holder !== null &&
+      image.complete &&
+      image.naturalWidth > 0 &&
+      holder.getBoundingClientRect().height > 0
+    );
+  };
+  const sample = () => {
+    const url = drawnPictureUrl();
+    const appWithPicture = appPictureLoaded();
+    if (appWithPicture && appPictureSince === undefined) appPictureSince = record.frames.length;
+    record.frames.push({
+      drawnWithPicture: url !== undefined && pictureArrived(url),
+      appWithPicture,
+    });
+    for (const element of [document.documentElement, document.body]) {
+      record.backgrounds.push(getComputedStyle(element).backgroundColor);
+    }
+    sampledAt = document.timeline.currentTime as number | null;
+    if (record.frames.length < 2000) requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+  new MutationObserver((changes) => {
+    const removed = changes.some((change) =>
+      Array.from(change.removedNodes).some(
+        (node) => node instanceof Element && node.hasAttribute('data-prerendered'),
+      ),
+    );
+    if (removed && record.removal === undefined) {
+      // The frame being prepared now is the first without the drawing; it may have been sampled.
+      const sampled = sampledAt !== null && document.timeline.currentTime === sampledAt;
+      const frame = sampled ? record.frames.length - 1 : record.frames.length;
+      record.removal = { frame, appPictureSince };
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const ONE_FRAME_MS = 16;
+
+/** Share of a frame's pixels that are white, and of its picture area that shows the picture. */
+async function readFrame(jpeg: Buffer): Promise<{ white: number; picture: number }> {
+  const { data, info } = await sharp(jpeg).raw().toBuffer({ resolveWithObject: true });
+  let white = 0;
+  let coloured = 0;
+  let inPicture = 0;
+  // The picture fills the page above the Start block; its middle holds the jar's red and gold.
+  const top = Math.round(info.height * 0.2);
+  const bottom = Math.round(info.height * 0.55);
+  for (let y = 0; y < info.height; y += 2) {
+    for (let x = 0; x < info.width; x += 2) {
+      const i = (y * info.width + x) * info.channels;
+      const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+      if (r > 245 && g > 245 && b > 245) white += 1;
+      if (y >= top && y < bottom) {
+        inPicture += 1;
+        // Blush is (255, 237, 239): the jar's hearts and lid are far from it.
+        if (g < 170 || b < 170) coloured += 1;
+      }
+    }
+  }
+  const samples = Math.ceil(info.height / 2) * Math.ceil(info.width / 2);
+  return { white: white / samples, picture: coloured / inPicture };
+}
+
+test('every frame of the hand-over shows the home with its picture, none white', async ({
+  app,
+}) => {
+  const { page } = app;
+  const cdp = await slowPhone(page);
+  await page.addInitScript(recordHandOver);
+  const frames: { jpeg: Buffer; at: number }[] = [];
+  cdp.on('Page.screencastFrame', ({ data, sessionId, metadata }) => {
+    frames.push({ jpeg: Buffer.from(data, 'base64'), at: (metadata.timestamp ?? 0) * 1000 });
+    void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 90, everyNthFrame: 1 });
+  await page.goto('/?ads=offline');
+  await expect(page.locator(DRAWN)).toHaveCount(0, { timeout: 20_000 });
+  await expect(app.visible('home-picture')).toBeVisible();
+  // A few more frames of the app's home alone.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await cdp.send('Page.stopScreencast');
+
+  const record = await page.evaluate(
+    () => (window as unknown as { __handOver: HandOverRecord }).__handOver,
+  );
+  // The page's own background is the home's blush from the first frame on.
+  expect(new Set(record.backgrounds)).toEqual(new Set(['rgb(255, 237, 239)']));
+  // The drawing went only after a frame had already drawn the app's home with its picture.
+  expect(record.removal).toBeDefined();
+  const { frame: removedAt, appPictureSince } = record.removal!;
+  expect(appPictureSince).toBeDefined();
+  expect(appPictureSince!).toBeLessThan(removedAt);
+  // From the first frame with the picture on, every frame has it: the drawing's, then the app's.
+  const firstWithPicture = record.frames.findIndex((frame) => frame.drawnWithPicture);
+  expect(firstWithPicture).toBeGreaterThanOrEqual(0);
+  const lost = record.frames
+    .map((frame, index) => ({ ...frame, index }))
+    .slice(firstWithPicture)
+    .filter((frame) => (frame.index < removedAt ? !frame.drawnWithPicture : !frame.appWithPicture));
+  expect(lost).toEqual([]);
+
+  // What reached the glass: no white frame, and once the picture shows, no frame without it.
+  // Frames before the page's first paint are the blank page the browser opened with.
+  const firstPaint = await page.evaluate(
+    () => performance.timeOrigin + performance.getEntriesByName('first-paint')[0].startTime,
+  );
+  const ours = frames.filter((frame) => frame.at >= firstPaint - ONE_FRAME_MS);
+  expect(ours.length).toBeGreaterThan(3);
+  const read = await Promise.all(ours.map((frame) => readFrame(frame.jpeg)));
+  expect(read.filter((frame) => frame.white > 0.5)).toEqual([]);
+  const shown = read.findIndex((frame) => frame.picture > 0.2);
+  expect(shown).toBeGreaterThanOrEqual(0);
+  expect(read.slice(shown).filter((frame) => frame.picture <= 0.2)).toEqual([]);
+});

@@ -1,0 +1,19 @@
+// The names through which the page's own drawing of the home screen and the app's home screen
+// hand over: the page draws the home and records a tap on its Start before the app has run; the
+// app takes the tap over when its home first mounts. Both sides read them from here (the page's
+// markup and script are written at export from this module), so they cannot drift apart.
+
+/** Marks the drawn home screen: a layer over the app's root until the app's own home has painted. */
+export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
+
+/** Set on the drawn home by the page when its Start was tapped before the app could answer. */
+export const START_PENDING_ATTRIBUTE = 'data-start-pending';
+
+/** Set on the drawn home by the app once it answers the drawn Start itself. */
+export const TAKEN_OVER_ATTRIBUTE = 'data-taken-over';
+
+/** The class of the drawn Start button. */
+export const START_BUTTON_CLASS = 'pre-button';
+
+/** The class that gives the drawn Start button its pressed look. */
+export const PRESSED_CLASS = 'pre-pressed';
