@@ -30,13 +30,16 @@ type PageDescriptor = Descriptor<
   RouteProp<ParamListBase>
 >;
 
-// The top bar and its frame come with the pages that show them, after the first screen: the home
-// has no bar, and the bar's library (its header, its animations, its list views) would otherwise
-// be part of the script the first screen waits for.
-const pageFrame = lazyPage(() => import('../shared/topBar'));
+// The top bar and its frame come in the list's code unit, after the first screen: the home has
+// no bar, and the bar's library (its header, its animations, its list views) would otherwise be
+// part of the script the first screen waits for. Every page with a bar is reached through the
+// list; a unit of the bar's own would share the library's views with the list's, and the export
+// puts what two units share in the part that every first screen loads.
+const pageFrame = lazyPage(() =>
+  import('../hechizos/route').then((list) => ({ default: list.PageFrame })),
+);
 const PageFrame = pageFrame.LazyPage;
-// Fetched with the other pages' code, once the first screen is up. The list's own preview draws
-// the bar; this only makes sure the frame is at hand for the first push.
+// Fetched with the other pages' code (the list's preview draws the bar once, out of sight).
 registerPreview(() => pageFrame.preload().then(() => NothingMore));
 function NothingMore() {
   return null;

@@ -68,5 +68,9 @@ export default function PageFrame({
 export function TopBarPreview() {
   const title = S.current.app_name;
   const options = topBarOptions(title, '', () => undefined);
-  return <Header {...headerPropsOf(options, true)} title={title} />;
+  return (
+    <SafeAreaProviderCompat>
+      <Header {...headerPropsOf(options, true)} title={title} />
+    </SafeAreaProviderCompat>
+  );
 }
