@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TestAdClient, type TestAdMode } from '../testNetwork';
-import { defaultAdRequest, type BannerAd, type InterstitialAd } from '../types';
+import { defaultAdRequest, type AppOpenAd, type BannerAd, type InterstitialAd } from '../types';
 import { bannerListener } from '../../../test-utils/adListeners';
 
 /** Both views of one client, laid out the way the app mounts them. */
@@ -178,7 +178,7 @@ describe('FullScreenHost before the first frame', () => {
     ['after the first frame', 'drawn'],
   ] as const)('an ad shown %s covers the screen at once', async (_, when) => {
     const client = new TestAdClient({ mode: 'fill', delayMs: 0 });
-    const onAdLoaded = jest.fn<void, [InterstitialAd]>();
+    const onAdLoaded = jest.fn<void, [AppOpenAd]>();
     client.loadAppOpenAd('unit-a', defaultAdRequest(), {
       onAdLoaded,
       onAdFailedToLoad: jest.fn(),
