@@ -112,7 +112,8 @@ async function main() {
       floorSamples.push(await coldLoad(browser, floorUrl, { navigate: false, blocked }));
       const last = appSamples.at(-1);
       console.log(
-        `Run ${run}/${options.runs}: app ${ms(last.visibleMs)}, floor ${ms(floorSamples.at(-1).visibleMs)}`,
+        `Run ${run}/${options.runs}: app ${ms(last.visibleMs)} (ready ${ms(last.readyMs)},` +
+          ` rows ${ms(last.rowsMs)}), floor ${ms(floorSamples.at(-1).visibleMs)}`,
       );
     }
     console.log('Heap: opening and closing detail screens...');
@@ -132,7 +133,9 @@ async function main() {
       floor,
       ratios: {
         visibleMs: ratio(app.visibleMs, floor.visibleMs),
+        readyMs: ratio(app.readyMs, floor.visibleMs),
         fcpMs: ratio(app.fcpMs, floor.fcpMs),
+        lcpMs: ratio(app.lcpMs, floor.lcpMs),
         bytes: ratio(app.bytes.total, floor.bytes.total),
         requests: ratio(app.requests, floor.requests),
       },

@@ -1,7 +1,16 @@
 // The browser side of one measured load: a phone-sized context kept to this machine, the
 // network followed through the DevTools protocol, and the timed taps.
 import { installProbe, readFirstContentfulPaint, readScriptArrival } from './probe.mjs';
-import { CPU_SLOWDOWN, FIRST_CARD, PHONE, QUIET_MS, START, TITLE } from './settings.mjs';
+import {
+  CARDS,
+  CPU_SLOWDOWN,
+  FIRST_CARD,
+  PHONE,
+  QUIET_MS,
+  ROWS,
+  START,
+  TITLE,
+} from './settings.mjs';
 
 export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
@@ -86,7 +95,7 @@ async function keepLocal(context, blocked) {
 export async function newPhonePage(browser, blocked, { throttle }) {
   const context = await browser.newContext(PHONE);
   await keepLocal(context, blocked);
-  await context.addInitScript(installProbe);
+  await context.addInitScript(installProbe, { rowCount: CARDS });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -98,19 +107,55 @@ export async function newPhonePage(browser, blocked, { throttle }) {
 /**
  * Waits for `selector` to be visible. The handle Playwright returns is let go at once: held, it
  * would keep the element, and with it the whole screen it belongs to, alive after the app drops it.
+ * (Playwright's own waiting runs its script in the page: for the untimed heap walk only.)
  */
 export async function waitVisible(page, selector, timeout) {
   const handle = await page.waitForSelector(selector, { state: 'visible', timeout });
   await handle?.dispose();
 }
 
-/** Taps or goes back with `act`, and returns the in-page time from that to `selector` showing. */
-export async function timeStep(page, selector, eventType, act) {
-  await page.evaluate(([target, type]) => window.__bench.arm(target, type), [selector, eventType]);
+/**
+ * Evaluates `expression` in the page through the DevTools protocol, awaiting a promise it gives:
+ * nothing of Playwright's is injected into the page for it. Retried while the page's document, with
+ * the probe, is not yet there (right after the navigation commits).
+ */
+export async function inPage(cdp, expression, { timeoutMs = 30_000 } = {}) {
+  const giveUp = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+        expression: `window.__bench === undefined ? { missingProbe: true } : (${expression})`,
+        awaitPromise: true,
+        returnByValue: true,
+      });
+      if (exceptionDetails !== undefined) {
+        throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+      }
+      if (result.value?.missingProbe !== true) return result.value;
+    } catch (error) {
+      if (!/context|destroyed|navigat/i.test(error.message) || Date.now() > giveUp) throw error;
+    }
+    if (Date.now() > giveUp) throw new Error(`The page's probe did not answer: ${expression}`);
+    await sleep(10);
+  }
+}
+
+/** A touch tap at the centre of the first visible element matching `selector`. */
+async function tapOn(page, cdp, selector) {
+  const centre = await inPage(cdp, `window.__bench.centreOf(${JSON.stringify(selector)})`);
+  if (centre === null) throw new Error(`Nothing to tap: ${selector} is not on screen.`);
+  await page.touchscreen.tap(centre.x, centre.y);
+}
+
+/**
+ * Taps or goes back with `act`, and returns the in-page time from that to `target` holding (a
+ * selector visible, or ROWS: every row on screen drawn with its picture), with what the probe saw.
+ */
+export async function timeStep(cdp, target, eventType, act) {
+  await inPage(cdp, `window.__bench.arm(${JSON.stringify(target)}, ${JSON.stringify(eventType)})`);
   await act();
-  await waitVisible(page, selector, 20_000);
-  const { start, end } = await page.evaluate(() => window.__bench.pending());
-  return end - start;
+  const { start, end, ...found } = await inPage(cdp, 'window.__bench.pending()');
+  return { ms: end - start, start, ...found };
 }
 
 async function mainThreadTimes(cdp) {
@@ -125,27 +170,30 @@ async function mainThreadTimes(cdp) {
 }
 
 /**
- * One cold load in a fresh context: when Start shows, first contentful paint and what came over
- * the network for the first screen; for the app, then the three navigations.
+ * One cold load in a fresh context: when Start shows and when the app's own Start button is up,
+ * first and largest contentful paint and what came over the network for the first screen; for the
+ * app, then the three navigations.
  */
 export async function coldLoad(browser, url, { navigate, blocked }) {
   const { context, page, cdp } = await newPhonePage(browser, blocked, { throttle: true });
   try {
     const network = trackNetwork(cdp);
     await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
-    await waitVisible(page, START, 30_000);
-    const visibleMs = await page.evaluate(() => window.__bench.home);
-    const readyMs = await page.evaluate(() => window.__bench.ready);
+    const readyMs = await inPage(cdp, 'window.__bench.ready');
+    const visibleMs = await inPage(cdp, 'window.__bench.home');
     const mainThread = await mainThreadTimes(cdp);
     await page.waitForLoadState('load', { timeout: 30_000 });
     const settled = await network.idle(QUIET_MS, 20_000);
     const requests = network.snapshot();
-    const fcpMs = await page.evaluate(readFirstContentfulPaint);
-    const scriptArrivalMs = await page.evaluate(readScriptArrival);
+    const fcpMs = await inPage(cdp, `(${readFirstContentfulPaint})()`);
+    // Read before the first tap, which ends the browser's reporting of candidates.
+    const lcpMs = await inPage(cdp, 'window.__bench.largestPaint()');
+    const scriptArrivalMs = await inPage(cdp, `(${readScriptArrival})()`);
     const sample = {
       visibleMs,
       readyMs,
       fcpMs,
+      lcpMs,
       scriptArrivalMs,
       mainThread,
       settled,
@@ -158,11 +206,16 @@ export async function coldLoad(browser, url, { navigate, blocked }) {
     };
     if (!navigate) return sample;
 
-    sample.startMs = await timeStep(page, FIRST_CARD, 'pointerup', () => page.tap(START));
+    const rows = await timeStep(cdp, ROWS, 'pointerup', () => tapOn(page, cdp, START));
+    sample.rowsMs = rows.ms;
+    sample.lastRow = rows.lastRow;
+    sample.startMs = rows.firstRowAt === undefined ? null : rows.firstRowAt - rows.start;
     await network.idle(QUIET_MS, 10_000);
-    sample.openMs = await timeStep(page, TITLE, 'pointerup', () => page.tap(FIRST_CARD));
+    sample.openMs = (
+      await timeStep(cdp, TITLE, 'pointerup', () => tapOn(page, cdp, FIRST_CARD))
+    ).ms;
     await network.idle(QUIET_MS, 10_000);
-    sample.backMs = await timeStep(page, FIRST_CARD, 'popstate', () => page.goBack());
+    sample.backMs = (await timeStep(cdp, FIRST_CARD, 'popstate', () => page.goBack())).ms;
     return sample;
   } finally {
     await context.close();

@@ -2,11 +2,16 @@
 import { CARDS, CPU_SLOWDOWN, KB, PHONE } from './settings.mjs';
 
 export const BUDGETS = {
-  homeVsFloor: 4,
-  homeVsFloorAim: 2,
-  scriptBytes: 200 * KB,
+  /** The app's own Start button up, against the floor page's Start button. */
+  readyVsFloor: 5,
+  readyVsFloorAim: 4,
+  firstPaintVsFloor: 1.3,
+  scriptBytes: 180 * KB,
   totalBytes: 400 * KB,
-  navigationMs: 100,
+  rowsMs: 200,
+  rowsAimMs: 150,
+  openMs: 100,
+  backMs: 60,
   heapGrowth: 1.1,
 };
 
@@ -25,6 +30,7 @@ export function summarise(samples) {
     visibleMs: of((s) => s.visibleMs),
     readyMs: of((s) => s.readyMs),
     fcpMs: of((s) => s.fcpMs),
+    lcpMs: of((s) => s.lcpMs),
     scriptArrivalMs: of((s) => s.scriptArrivalMs),
     mainThreadScriptMs: of((s) => s.mainThread.script),
     requests: of((s) => s.requests),
@@ -38,6 +44,8 @@ export function summarise(samples) {
   };
   if ('startMs' in samples[0]) {
     summary.startMs = of((s) => s.startMs);
+    summary.rowsMs = of((s) => s.rowsMs);
+    summary.lastRow = of((s) => s.lastRow);
     summary.openMs = of((s) => s.openMs);
     summary.backMs = of((s) => s.backMs);
   }
@@ -47,43 +55,64 @@ export function summarise(samples) {
 export const ratio = (app, floor) =>
   app === null || floor === null || floor.median === 0 ? null : app.median / floor.median;
 
+/**
+ * The budgets, each with its figure as printed. `app` and `floor` are summaries; the ratios are of
+ * medians. A figure that is missing (a page that never painted) fails its budget.
+ */
 export function checkBudgets(app, floor, heap) {
-  const homeRatio = ratio(app.visibleMs, floor.visibleMs);
-  const budget = (name, value, limit, shown, pass) => ({ name, value, limit, shown, pass });
+  const budget = (name, value, limit, shown) => ({
+    name,
+    value,
+    limit,
+    shown,
+    pass: typeof value === 'number' && Number.isFinite(value) && value <= limit,
+  });
+  const readyRatio = ratio(app.readyMs, floor.visibleMs);
+  const paintRatio = ratio(app.fcpMs, floor.fcpMs);
+  const median = (figure) => figure?.median ?? null;
   return [
     budget(
-      `Home visible within ${BUDGETS.homeVsFloor}x the floor (aim ${BUDGETS.homeVsFloorAim}x)`,
-      homeRatio,
-      BUDGETS.homeVsFloor,
-      `${homeRatio.toFixed(2)}x`,
-      homeRatio <= BUDGETS.homeVsFloor,
+      `App ready (its own Start button) within ${BUDGETS.readyVsFloor}x the floor's Start` +
+        ` (aim ${BUDGETS.readyVsFloorAim}x)`,
+      readyRatio,
+      BUDGETS.readyVsFloor,
+      `${ms(median(app.readyMs))}, ${times(readyRatio)}`,
+    ),
+    budget(
+      `First contentful paint within ${BUDGETS.firstPaintVsFloor}x the floor's`,
+      paintRatio,
+      BUDGETS.firstPaintVsFloor,
+      `${ms(median(app.fcpMs))}, ${times(paintRatio)}`,
     ),
     budget(
       `Script for the first screen <= ${BUDGETS.scriptBytes / KB} KB`,
-      app.bytes.script.median,
+      median(app.bytes.script),
       BUDGETS.scriptBytes,
-      kb(app.bytes.script.median),
-      app.bytes.script.median <= BUDGETS.scriptBytes,
+      kb(median(app.bytes.script)),
     ),
     budget(
       `Everything for the first screen <= ${BUDGETS.totalBytes / KB} KB`,
-      app.bytes.total.median,
+      median(app.bytes.total),
       BUDGETS.totalBytes,
-      kb(app.bytes.total.median),
-      app.bytes.total.median <= BUDGETS.totalBytes,
+      kb(median(app.bytes.total)),
     ),
-    ...[
-      ['Start -> list', app.startMs],
-      ['Card -> detail', app.openMs],
-      ['Back -> list', app.backMs],
-    ].map(([name, figure]) =>
-      budget(
-        `${name} median < ${BUDGETS.navigationMs} ms`,
-        figure.median,
-        BUDGETS.navigationMs,
-        ms(figure.median),
-        figure.median < BUDGETS.navigationMs,
-      ),
+    budget(
+      `Start -> every visible row drawn <= ${BUDGETS.rowsMs} ms (aim ${BUDGETS.rowsAimMs})`,
+      median(app.rowsMs),
+      BUDGETS.rowsMs,
+      ms(median(app.rowsMs)),
+    ),
+    budget(
+      `Card -> detail <= ${BUDGETS.openMs} ms`,
+      median(app.openMs),
+      BUDGETS.openMs,
+      ms(median(app.openMs)),
+    ),
+    budget(
+      `Back -> list <= ${BUDGETS.backMs} ms`,
+      median(app.backMs),
+      BUDGETS.backMs,
+      ms(median(app.backMs)),
     ),
     budget(
       `Heap after ${heap.screens} detail screens <= +${Math.round((BUDGETS.heapGrowth - 1) * 100)} %` +
@@ -91,7 +120,6 @@ export function checkBudgets(app, floor, heap) {
       heap.objectRatio,
       BUDGETS.heapGrowth,
       `${percent(heap.objectRatio)} (with compiled code ${percent(heap.ratio)})`,
-      heap.objectRatio <= BUDGETS.heapGrowth,
     ),
   ];
 }
@@ -103,7 +131,7 @@ export const ms = (value) =>
 const kb = (value) =>
   value === null || value === undefined ? '-' : `${(value / KB).toFixed(1)} KB`;
 const count = (value) => (value === null || value === undefined ? '-' : String(value));
-const times = (value) => (value === null ? '-' : `${value.toFixed(2)}x`);
+const times = (value) => (value === null || value === undefined ? '-' : `${value.toFixed(2)}x`);
 
 function cell(figure, format) {
   if (figure === null || figure === undefined) return '-';
@@ -145,6 +173,7 @@ export function printReport({
     row('Start button visible', (s) => s.visibleMs, ms, true),
     row('Start button ready (app up)', (s) => s.readyMs, ms, true),
     row('First contentful paint', (s) => s.fcpMs, ms, true),
+    row('Largest contentful paint', (s) => s.lcpMs, ms, true),
     row('First script received', (s) => s.scriptArrivalMs, ms, false),
     row('Main-thread script time', (s) => s.mainThreadScriptMs, ms, false),
     row('Bytes: script', (s) => s.bytes.script, kb, false),
@@ -160,6 +189,10 @@ export function printReport({
   printTable([
     ['App navigation (same cold contexts)', 'Median (min-max)'],
     ['Start tap -> first card visible', cell(app.startMs, ms)],
+    [
+      `Start tap -> every visible row drawn (rows 1-${count(app.lastRow === null ? null : app.lastRow.median + 1)})`,
+      cell(app.rowsMs, ms),
+    ],
     ['Card tap -> detail title visible', cell(app.openMs, ms)],
     ['Back -> first card visible again', cell(app.backMs, ms)],
   ]);

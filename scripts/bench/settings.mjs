@@ -13,6 +13,8 @@ export const START = '[data-testid="start-button"]';
 export const FIRST_CARD = '[data-testid="spell-card-0"]';
 export const TITLE = '[data-testid="spell-title"]';
 export const card = (index) => `[data-testid="spell-card-${index}"]`;
+/** What the probe waits for after Start: every row of the list on screen drawn with its picture. */
+export const ROWS = 'rows';
 
 export const PHONE = {
   viewport: { width: 412, height: 915 },

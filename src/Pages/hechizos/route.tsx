@@ -6,6 +6,9 @@ import type { AppNavigator } from '../shared/routes';
 import { TopBarPreview } from '../shared/topBar';
 import { SpellList, hechizos, hechizosPAgeState } from '.';
 
+// The web's stack draws the list's and the detail's top bar with this, from the list's code unit.
+export { default as PageFrame } from '../shared/topBar';
+
 export interface SpellListRouteProps {
   readonly ads: AdClient;
   readonly navigator: AppNavigator;

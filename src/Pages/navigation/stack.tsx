@@ -1,9 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { useIsFocused, type NavigationHelpers } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { S } from '../../generated/l10n';
 import type { AdClient } from '../../platform/ads';
@@ -11,12 +8,13 @@ import { useLocalization } from '../../platform/localization';
 import { WarmUp, useScreen } from '../../platform/screen';
 import { mainScreen, mainScreenState } from '../mainScreen';
 import type { AppNavigator, RouteParams } from '../shared/routes';
-import { topBarOptions } from '../shared/topBar';
+import { topBarOptions } from '../shared/topBarOptions';
 import { useBrowserHistory } from './browserHistory';
 import { navigatorOf } from './navigators';
+import { createPageStack } from './pageStack';
 import { SpellDetailPage, SpellListPage } from './pages';
 
-const Stack = createNativeStackNavigator<RouteParams>();
+const Stack = createPageStack<RouteParams>();
 
 interface HomePageProps {
   readonly home: mainScreen;

@@ -1,92 +1,76 @@
-import { Header } from '@react-navigation/elements';
+import { Header, SafeAreaProviderCompat, Screen } from '@react-navigation/elements';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
+import type { ReactNode } from 'react';
 
-import { colors } from '../../config/theme';
 import { S } from '../../generated/l10n';
-import { useReadingDirection } from '../../platform/localization';
-import { BackArrowIcon } from './icons';
+import { topBarOptions } from './topBarOptions';
+
+type HeaderProps = Parameters<typeof Header>[0];
+
+/** The header props that the list and detail pages' options set, as the bar takes them. */
+function headerPropsOf(options: NativeStackNavigationOptions, canGoBack: boolean) {
+  const { headerLeft, headerBackTitle } = options;
+  const props: Pick<
+    HeaderProps,
+    'headerStyle' | 'headerTintColor' | 'headerShadowVisible' | 'headerLeft'
+  > = {
+    headerStyle: options.headerStyle,
+    headerTintColor: options.headerTintColor,
+    headerShadowVisible: options.headerShadowVisible,
+    headerLeft: headerLeft
+      ? (props) => headerLeft({ ...props, canGoBack, label: headerBackTitle ?? props.label })
+      : undefined,
+  };
+  return props;
+}
+
+export interface PageFrameProps {
+  readonly route: RouteProp<ParamListBase>;
+  readonly navigation: NavigationProp<ParamListBase>;
+  readonly options: NativeStackNavigationOptions;
+  /** The page beneath, which the back control returns to; none on the first page. */
+  readonly back: { readonly title: string; readonly href: string | undefined } | undefined;
+  readonly focused: boolean;
+  readonly children: ReactNode;
+}
 
 /**
- * The top bar of the list and detail pages: the app's name on brand red with the back control,
- * whose spoken label comes in the chosen language.
+ * A page of the web's stack with its top bar above it: the bar, its frame and the page's box as
+ * the navigation library lays them out for a page with a header.
  */
-export function topBarOptions(
-  title: string,
-  backLabel: string,
-  goBack: () => void,
-): NativeStackNavigationOptions {
-  const options: NativeStackNavigationOptions = {
-    title,
-    headerStyle: { backgroundColor: colors.brandRed },
-    // Black reads on brand red at 5.4 : 1; the theme's near-black text falls just short of 4.5 : 1.
-    headerTintColor: colors.black,
-    headerShadowVisible: false,
-    headerBackButtonDisplayMode: 'minimal',
-    headerBackTitle: backLabel,
-  };
-  if (Platform.OS !== 'web') return options;
-  return {
-    ...options,
-    headerLeft: ({ canGoBack, tintColor }) =>
-      canGoBack ? (
-        <BackControl color={tintColor ?? colors.black} label={backLabel} onPress={goBack} />
-      ) : null,
-  };
+export default function PageFrame({
+  route,
+  navigation,
+  options,
+  back,
+  focused,
+  children,
+}: PageFrameProps) {
+  const title = options.title ?? route.name;
+  return (
+    <SafeAreaProviderCompat>
+      <Screen
+        focused={focused}
+        route={route}
+        navigation={navigation}
+        header={
+          <Header {...headerPropsOf(options, back !== undefined)} title={title} back={back} />
+        }
+      >
+        {children}
+      </Screen>
+    </SafeAreaProviderCompat>
+  );
 }
 
 /** The top bar as the list shows it, on its own, for drawing ahead of time. */
 export function TopBarPreview() {
   const title = S.current.app_name;
-  const { headerLeft, ...options } = topBarOptions(title, '', () => undefined);
+  const options = topBarOptions(title, '', () => undefined);
   return (
-    <Header
-      title={title}
-      headerStyle={options.headerStyle}
-      headerTintColor={options.headerTintColor}
-      headerShadowVisible={options.headerShadowVisible}
-      headerLeft={(props) => headerLeft?.({ ...props, canGoBack: true, label: undefined })}
-    />
+    <SafeAreaProviderCompat>
+      <Header {...headerPropsOf(options, true)} title={title} />
+    </SafeAreaProviderCompat>
   );
 }
-
-interface BackControlProps {
-  readonly color: string;
-  readonly label: string;
-  readonly onPress: () => void;
-}
-
-/**
- * The back control on the web: a vector arrow, drawn in the same frame as the bar (the library's
- * own loads a picture first), on a 48 x 48 target.
- */
-function BackControl({ color, label, onPress }: BackControlProps) {
-  const mirrored = useReadingDirection() === 'rtl';
-  return (
-    <Pressable
-      testID="back-button"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      // The web's pressables also report hovering.
-      style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
-        styles.back,
-        (hovered || pressed) && styles.backActive,
-      ]}
-    >
-      <BackArrowIcon color={color} mirrored={mirrored} />
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  back: {
-    width: 48,
-    height: 48,
-    marginHorizontal: 4,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backActive: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-});

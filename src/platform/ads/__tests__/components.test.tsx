@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TestAdClient, type TestAdMode } from '../testNetwork';
-import { defaultAdRequest, type BannerAd, type InterstitialAd } from '../types';
+import { defaultAdRequest, type AppOpenAd, type BannerAd, type InterstitialAd } from '../types';
 import { bannerListener } from '../../../test-utils/adListeners';
 
 /** Both views of one client, laid out the way the app mounts them. */
@@ -167,5 +167,37 @@ describe('FullScreenHost', () => {
     expect(screen.queryByTestId('fullscreen-ad')).toBeNull();
     await runTimers();
     expect(dismissed).toEqual(['appOpen', 'interstitial']);
+  });
+});
+
+describe('FullScreenHost before the first frame', () => {
+  // The host is set up only once the app's first frame is drawn; an ad shown earlier must not wait.
+  it.each([
+    ['before the host is mounted', 'before'],
+    ['after mounting, before the first frame', 'mounted'],
+    ['after the first frame', 'drawn'],
+  ] as const)('an ad shown %s covers the screen at once', async (_, when) => {
+    const client = new TestAdClient({ mode: 'fill', delayMs: 0 });
+    const onAdLoaded = jest.fn<void, [AppOpenAd]>();
+    client.loadAppOpenAd('unit-a', defaultAdRequest(), {
+      onAdLoaded,
+      onAdFailedToLoad: jest.fn(),
+    });
+    await jest.runAllTimersAsync();
+    const ad = onAdLoaded.mock.calls[0][0];
+    const show = () =>
+      act(async () => {
+        void client.show(ad);
+      });
+
+    if (when === 'before') await show();
+    render(renderAds(client));
+    if (when === 'drawn') await runTimers();
+    if (when === 'mounted') await show();
+    if (when === 'drawn') await show();
+    expect(screen.getByText('App open')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('fullscreen-ad-close'));
+    expect(screen.queryByTestId('fullscreen-ad')).toBeNull();
   });
 });

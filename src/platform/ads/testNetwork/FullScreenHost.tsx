@@ -1,4 +1,4 @@
-import { useContext, useSyncExternalStore, type ComponentType } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -11,20 +11,48 @@ const FORMAT_NAMES: Record<FullScreenAd['format'], string> = {
   interstitial: 'Interstitial',
 };
 
-/** The host component of one client: draws the top of its presentation stack over everything. */
+/**
+ * The host component of one client: draws the top of its presentation stack over everything. Until
+ * the app's first frame is on screen it is not even set up, unless something is presented by then
+ * (an app-open ad that arrives at once still shows at once): the first frame waits for nothing
+ * the covers need.
+ */
 export function createFullScreenHost(store: PresentationStore): ComponentType {
   function TestFullScreenHost() {
-    const stack = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-    const top = stack[stack.length - 1];
-    // The back action closes the top cover instead of navigating the screen beneath it.
-    useBackClosesCover(store, stack.length);
-
-    if (!top) return null;
-    return (
-      <PresentationView key={top.key} presentation={top} onClose={() => store.close(top.key)} />
-    );
+    const covers = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+    const firstFrameShown = useFirstFrameShown();
+    if (!firstFrameShown && covers.length === 0) return null;
+    return <Covers store={store} />;
   }
   return TestFullScreenHost;
+}
+
+/** False until the frame after the first commit has been drawn; true from then on. */
+function useFirstFrameShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    // A frame callback runs just before that frame is drawn; a task it posts, just after.
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [shown]);
+  return shown;
+}
+
+function Covers({ store }: { readonly store: PresentationStore }) {
+  const stack = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const top = stack[stack.length - 1];
+  // The back action closes the top cover instead of navigating the screen beneath it.
+  useBackClosesCover(store, stack.length);
+
+  if (!top) return null;
+  return <PresentationView key={top.key} presentation={top} onClose={() => store.close(top.key)} />;
 }
 
 interface PresentationViewProps {

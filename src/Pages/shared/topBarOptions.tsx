@@ -1,0 +1,76 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
+
+import { colors } from '../../config/theme';
+import { useReadingDirection } from '../../platform/localization';
+import { BackArrowIcon } from './icons';
+
+/**
+ * The top bar of the list and detail pages: the app's name on brand red with the back control,
+ * whose spoken label comes in the chosen language. Options only: the bar that draws them on the
+ * web (`./topBar`) comes with the pages' code, after the first screen.
+ */
+export function topBarOptions(
+  title: string,
+  backLabel: string,
+  goBack: () => void,
+): NativeStackNavigationOptions {
+  const options: NativeStackNavigationOptions = {
+    title,
+    headerStyle: { backgroundColor: colors.brandRed },
+    // Black reads on brand red at 5.4 : 1; the theme's near-black text falls just short of 4.5 : 1.
+    headerTintColor: colors.black,
+    headerShadowVisible: false,
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackTitle: backLabel,
+  };
+  if (Platform.OS !== 'web') return options;
+  return {
+    ...options,
+    headerLeft: ({ canGoBack, tintColor }) =>
+      canGoBack ? (
+        <BackControl color={tintColor ?? colors.black} label={backLabel} onPress={goBack} />
+      ) : null,
+  };
+}
+
+interface BackControlProps {
+  readonly color: string;
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+/**
+ * The back control on the web: a vector arrow, drawn in the same frame as the bar (the library's
+ * own loads a picture first), on a 48 x 48 target.
+ */
+function BackControl({ color, label, onPress }: BackControlProps) {
+  const mirrored = useReadingDirection() === 'rtl';
+  return (
+    <Pressable
+      testID="back-button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      // The web's pressables also report hovering.
+      style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
+        styles.back,
+        (hovered || pressed) && styles.backActive,
+      ]}
+    >
+      <BackArrowIcon color={color} mirrored={mirrored} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: {
+    width: 48,
+    height: 48,
+    marginHorizontal: 4,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backActive: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+});
