@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { PaperProvider } from './platform/ui/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { hide as hideSplashScreen } from 'expo-splash-screen';
 
@@ -52,20 +51,20 @@ function Root({ theme, home }: { theme: ReturnType<typeof AppTheme.theme>; home:
   const { direction } = useLocalization();
   const ads = getAdClient();
   const { FullScreenHost } = ads;
+  // The theme reaches the screens through the navigation's colours and the theme tokens; no view
+  // reads a theme provider.
   return (
-    <PaperProvider theme={theme}>
-      {/* The splash screen, held since start-up, goes once the root is laid out in its direction. */}
-      <DirectionRoot onLayout={hideSplashScreen}>
-        <NavigationContainer
-          theme={navigationTheme(theme)}
-          direction={direction}
-          linking={linking}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <AppNavigatorStack home={home} ads={ads} />
-        </NavigationContainer>
-        <FullScreenHost />
-      </DirectionRoot>
-    </PaperProvider>
+    // The splash screen, held since start-up, goes once the root is laid out in its direction.
+    <DirectionRoot onLayout={hideSplashScreen}>
+      <NavigationContainer
+        theme={navigationTheme(theme)}
+        direction={direction}
+        linking={linking}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
+        <AppNavigatorStack home={home} ads={ads} />
+      </NavigationContainer>
+      <FullScreenHost />
+    </DirectionRoot>
   );
 }

@@ -36,6 +36,8 @@ export function trackNetwork(cdp) {
     if (!/^https?:/.test(event.request.url) || requests.has(event.requestId)) return;
     requests.set(event.requestId, {
       url: event.request.url,
+      // Wall-clock time the request was sent, to tell what the first screen asked for.
+      sentAt: event.wallTime * 1000,
       type: byteType(event.type),
       bytes: 0,
       done: false,
@@ -180,11 +182,15 @@ export async function coldLoad(browser, url, { navigate, blocked }) {
     const network = trackNetwork(cdp);
     await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
     const readyMs = await inPage(cdp, 'window.__bench.ready');
+    const readyAt = (await inPage(cdp, 'performance.timeOrigin')) + readyMs;
     const visibleMs = await inPage(cdp, 'window.__bench.home');
     const mainThread = await mainThreadTimes(cdp);
     await page.waitForLoadState('load', { timeout: 30_000 });
     const settled = await network.idle(QUIET_MS, 20_000);
-    const requests = network.snapshot();
+    // The first screen is what the page asked for until the app was ready; what it fetches after
+    // (the other pages' code and pictures, ahead of their first use) is not.
+    const everything = network.snapshot();
+    const requests = everything.filter((request) => request.sentAt <= readyAt);
     const fcpMs = await inPage(cdp, `(${readFirstContentfulPaint})()`);
     // Read before the first tap, which ends the browser's reporting of candidates.
     const lcpMs = await inPage(cdp, 'window.__bench.largestPaint()');

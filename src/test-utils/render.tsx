@@ -2,7 +2,6 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../config/theme';
 import { localizationDelegates } from '../MyApp';
 import {
   LocalizationProvider,
@@ -11,7 +10,6 @@ import {
   type Localization,
 } from '../platform/localization';
 import { useScreen, type ScreenState } from '../platform/screen';
-import { PaperProvider } from '../platform/ui/paper';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -30,9 +28,7 @@ function providersFor(language: string) {
   return function Providers({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={METRICS}>
-        <LocalizationProvider value={localization}>
-          <PaperProvider theme={AppTheme.theme()}>{children}</PaperProvider>
-        </LocalizationProvider>
+        <LocalizationProvider value={localization}>{children}</LocalizationProvider>
       </SafeAreaProvider>
     );
   };

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { InPreview, type PreviewLoader } from './preview';
 
 /** How long after the first screen the other pages' code is fetched. */
-export const PREFETCH_DELAY_MS = 200;
+export const PREFETCH_DELAY_MS = 0;
 
 const loaders: PreviewLoader[] = [];
 

@@ -25,7 +25,7 @@ function requiredModules(file: string): string[] {
 }
 
 describe('component-library imports', () => {
-  it.each<[string, readonly string[]]>([['paper.ts', ['core/PaperProvider', 'core/theming']]])(
+  it.each<[string, readonly string[]]>([['paper.ts', ['core/theming']]])(
     '%s takes only the modules of the pieces it uses',
     (file, modules) => {
       const fromLibrary = requiredModules(file).filter((name) =>
