@@ -1,19 +1,8 @@
-import { expect, test } from './fixtures';
+import { SPELL_KEYS } from '../src/model/spellKeys';
+import { english, expect, test } from './fixtures';
 
-const TITLES = [
-  'SPELL WITH CHOCOLATE',
-  'TIE WITH HONEY',
-  'ETERNAL LOVE',
-  'AVOID SEPARATIONS',
-  'GIVING ME A CALL',
-  'LOVE KINGDOM',
-  'APPLE SPELL',
-  'COUPLES GET',
-  'FORGET AN OLD LOVE',
-  'SPELL WITH SUGAR',
-  'RECOVER A FORGOTTEN LOVE',
-  'SPELL WITH CANDIES',
-];
+/** The titles in catalogue order, as the English table writes them. */
+const TITLES = SPELL_KEYS.map((spell) => english[spell.title]);
 
 test('Start shows the twelve spells in catalogue order, each with its picture', async ({ app }) => {
   await app.open();
