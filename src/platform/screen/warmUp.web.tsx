@@ -3,9 +3,6 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { InPreview, type PreviewLoader } from './preview';
 
-/** How long after the first screen the other pages' code is fetched. */
-export const PREFETCH_DELAY_MS = 0;
-
 const loaders: PreviewLoader[] = [];
 
 /** Adds a page's preview to those drawn once after start-up. */
@@ -18,6 +15,8 @@ function usePreviews(): ReactNode | undefined {
   const [previews, setPreviews] = useState<ReactNode>();
   useEffect(() => {
     let live = true;
+    // Fetched as soon as the first screen has been committed, so that a quick first tap finds the
+    // other pages ready.
     const timer = setTimeout(() => {
       void Promise.all(loaders.map((load) => load())).then((views: ComponentType[]) => {
         if (!live) return;
@@ -29,7 +28,7 @@ function usePreviews(): ReactNode | undefined {
           )),
         );
       });
-    }, PREFETCH_DELAY_MS);
+    }, 0);
     return () => {
       live = false;
       clearTimeout(timer);
