@@ -1,3 +1,4 @@
+export { afterNextFrame } from './afterNextFrame';
 export { AssignOnce } from './assignOnce';
 export { lazyPage } from './lazyPage';
 export { InPreview, useInPreview, type PreviewLoader } from './preview';

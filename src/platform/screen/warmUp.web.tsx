@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { afterNextFrame } from './afterNextFrame';
 import { InPreview, type PreviewLoader } from './preview';
 
 const loaders: PreviewLoader[] = [];
@@ -15,9 +16,9 @@ function usePreviews(): ReactNode | undefined {
   const [previews, setPreviews] = useState<ReactNode>();
   useEffect(() => {
     let live = true;
-    // Fetched as soon as the first screen has been committed, so that a quick first tap finds the
-    // other pages ready.
-    const timer = setTimeout(() => {
+    // Fetched as soon as the first screen has been drawn, so that a quick first tap finds the
+    // other pages ready; not before, as their code would then hold up that first frame.
+    const cancel = afterNextFrame(() => {
       void Promise.all(loaders.map((load) => load())).then((views: ComponentType[]) => {
         if (!live) return;
         setPreviews(
@@ -28,10 +29,10 @@ function usePreviews(): ReactNode | undefined {
           )),
         );
       });
-    }, 0);
+    });
     return () => {
       live = false;
-      clearTimeout(timer);
+      cancel();
     };
   }, []);
   return previews;

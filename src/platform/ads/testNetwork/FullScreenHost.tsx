@@ -2,6 +2,7 @@ import { useContext, useEffect, useState, useSyncExternalStore, type ComponentTy
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { afterNextFrame } from '../../screen/afterNextFrame';
 import type { FullScreenAd } from '../types';
 import { useBackClosesCover } from './backAction';
 import type { Presentation, PresentationStore } from './presentationStore';
@@ -32,15 +33,7 @@ function useFirstFrameShown(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (shown) return;
-    // A frame callback runs just before that frame is drawn; a task it posts, just after.
-    let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => setShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-    };
+    return afterNextFrame(() => setShown(true));
   }, [shown]);
   return shown;
 }

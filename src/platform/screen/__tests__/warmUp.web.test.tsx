@@ -34,6 +34,8 @@ afterEach(() => {
 describe('the warm-up on the web', () => {
   it('fetches the previews after start-up, draws them once out of sight, then drops them', async () => {
     draw(<WarmUp active />);
+    // Nothing before the first screen's frame has been drawn: the pages' code would hold it up.
+    await act(async () => jest.advanceTimersByTime(1));
     expect(load).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(load).toHaveBeenCalledTimes(1);
