@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { preventAutoHideAsync } from 'expo-splash-screen';
@@ -8,6 +7,7 @@ import { loadAppFonts } from './config/theme/fonts';
 import { defaultAdRequest, getAdClient, type AppOpenAd } from './platform/ads';
 import { debugLog } from './platform/log';
 import { removePrerenderedHome } from './platform/screen/prerenderedHome';
+import { registerRoot } from './platform/screen/registerRoot';
 
 // The build settings and the app are loaded when start-up asks for them rather than imported:
 // reading a malformed setting throws, and start-up catches that to show what went wrong instead
@@ -57,7 +57,7 @@ export function main(): void {
   // The web's face loads beside the app, which paints in a fallback face meanwhile; Android and iOS
   // have it built in.
   void loadAppFonts();
-  registerRootComponent(MyApp);
+  registerRoot(MyApp);
 }
 
 /** Shows why the app could not start, in place of the app (and of the page's drawn home screen). */
@@ -66,7 +66,7 @@ function showStartupFailure(error: unknown): void {
   console.error(message);
   // The page's drawing of the home screen lies over the app's root; it would hide the message.
   removePrerenderedHome();
-  registerRootComponent(function StartupFailure() {
+  registerRoot(function StartupFailure() {
     return <StartupFailureScreen message={message} />;
   });
 }

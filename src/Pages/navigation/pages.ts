@@ -1,6 +1,5 @@
 import { memo } from 'react';
 
-import { prefetchPictures } from '../shared/prefetchPictures';
 import { lazyPage, registerPreview } from '../../platform/screen';
 
 // The list and detail pages are parts of their own in the web build, so that the first screen does
@@ -9,7 +8,11 @@ import { lazyPage, registerPreview } from '../../platform/screen';
 const spellList = lazyPage(() => import('../hechizos/route'));
 const spellDetail = lazyPage(() => import('../hechizoScreen/route'));
 
-// The list's and detail's pictures are decoded by then too, so that each page's first frame has them.
+// The list's and detail's pictures are decoded by then too, so that each page's first frame has
+// them. The fetching comes in a part of its own as well: the asset library it reads the pictures'
+// addresses with is not needed before.
+const prefetchPictures = () =>
+  import('../shared/prefetchPictures').then((pictures) => pictures.prefetchPictures());
 registerPreview(() =>
   Promise.all([spellList.preload(), prefetchPictures()]).then(([page]) => page.PreviewView),
 );

@@ -1,0 +1,22 @@
+import { act } from 'react';
+import { Text } from 'react-native';
+
+import { registerRoot } from '../registerRoot';
+
+function Greeting() {
+  return <Text testID="greeting">Velmira</Text>;
+}
+
+describe('registerRoot on the web', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it("draws the root component into the page's root element, and only there", async () => {
+    document.body.innerHTML = '<div id="other"></div><div id="root"></div>';
+    await act(async () => registerRoot(Greeting));
+    const root = document.getElementById('root');
+    expect(root?.querySelector('[data-testid="greeting"]')?.textContent).toBe('Velmira');
+    expect(document.getElementById('other')?.childNodes).toHaveLength(0);
+  });
+});
