@@ -1,6 +1,12 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+// The framework's loader of the build's later parts, which `import()` calls on the web. Its own
+// start-up module, which this one stands in for (see below), installs it. Required rather than
+// imported: the type checker would otherwise check the framework's sources as the app's own.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
 /**
  * Draws `root` into the page's root element through the view library's registry, which is what
  * the framework's own registration does on the web. Calling it directly keeps the framework's

@@ -19,4 +19,9 @@ describe('registerRoot on the web', () => {
     expect(root?.querySelector('[data-testid="greeting"]')?.textContent).toBe('Velmira');
     expect(document.getElementById('other')?.childNodes).toHaveLength(0);
   });
+
+  it("installs the framework's loader that fetches the build's later parts", () => {
+    const globals = globalThis as { __loadBundleAsync?: unknown };
+    expect(typeof globals.__loadBundleAsync).toBe('function');
+  });
 });
