@@ -24,6 +24,7 @@ import {
   floorFolder,
   offlineCache,
 } from './bench/build.mjs';
+import { launchDevToolsBrowser } from './bench/devtools.mjs';
 import { heapAfterDetailScreens } from './bench/heap.mjs';
 import { coldLoad } from './bench/page.mjs';
 import { checkBudgets, ms, printReport, ratio, summarise } from './bench/report.mjs';
@@ -92,6 +93,10 @@ async function main() {
     const appUrl = `http://127.0.0.1:${appServer.address().port}${APP_PATH}`;
     const floorUrl = `http://127.0.0.1:${floorServer.address().port}${FLOOR_PATH}`;
 
+    // The timed loads run in a browser of the benchmark's own (see bench/devtools.mjs); the
+    // untimed heap walk, in one that Playwright drives.
+    const timedBrowser = await launchDevToolsBrowser(executablePath, chromiumArgs());
+    cleanups.push(() => timedBrowser.close());
     const browser = await chromium.launch({
       executablePath,
       args: chromiumArgs(),
@@ -102,14 +107,14 @@ async function main() {
     const blocked = [];
     // One load of each, not counted: the server compresses each file on its first request, as a
     // host with precompressed files would not.
-    await coldLoad(browser, appUrl, { navigate: false, blocked });
-    await coldLoad(browser, floorUrl, { navigate: false, blocked });
+    await coldLoad(timedBrowser, appUrl, { navigate: false, blocked });
+    await coldLoad(timedBrowser, floorUrl, { navigate: false, blocked });
 
     const appSamples = [];
     const floorSamples = [];
     for (let run = 1; run <= options.runs; run += 1) {
-      appSamples.push(await coldLoad(browser, appUrl, { navigate: true, blocked }));
-      floorSamples.push(await coldLoad(browser, floorUrl, { navigate: false, blocked }));
+      appSamples.push(await coldLoad(timedBrowser, appUrl, { navigate: true, blocked }));
+      floorSamples.push(await coldLoad(timedBrowser, floorUrl, { navigate: false, blocked }));
       const last = appSamples.at(-1);
       console.log(
         `Run ${run}/${options.runs}: app ${ms(last.visibleMs)} (ready ${ms(last.readyMs)},` +

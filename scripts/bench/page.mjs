@@ -107,6 +107,47 @@ export async function newPhonePage(browser, blocked, { throttle }) {
 }
 
 /**
+ * A cold page for the timed loads, in the benchmark's own browser (see devtools.mjs): a fresh
+ * browser context with the phone's screen, touch and language, the probe installed before the
+ * page's own scripts, and every request to another host refused and counted.
+ */
+export async function newTimedPage(browser, blocked) {
+  const { session: cdp, close } = await browser.newPage();
+  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+    const url = new URL(request.url);
+    if (url.hostname === '127.0.0.1') {
+      void cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+    } else {
+      blocked.push(url.href);
+      void cdp.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' });
+    }
+  });
+  const { viewport, deviceScaleFactor, locale } = PHONE;
+  await Promise.all([
+    cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'http*' }] }),
+    cdp.send('Emulation.setDeviceMetricsOverride', {
+      ...viewport,
+      deviceScaleFactor,
+      mobile: true,
+    }),
+    cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 }),
+    cdp.send('Emulation.setLocaleOverride', { locale }),
+    cdp.send('Emulation.setUserAgentOverride', {
+      userAgent: browser.userAgent(),
+      acceptLanguage: locale,
+    }),
+    cdp.send('Page.enable'),
+    cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: `(${installProbe})(${JSON.stringify({ rowCount: CARDS })})`,
+    }),
+    cdp.send('Network.enable'),
+    cdp.send('Performance.enable'),
+    cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }),
+  ]);
+  return { cdp, close };
+}
+
+/**
  * Waits for `selector` to be visible. The handle Playwright returns is let go at once: held, it
  * would keep the element, and with it the whole screen it belongs to, alive after the app drops it.
  * (Playwright's own waiting runs its script in the page: for the untimed heap walk only.)
@@ -142,11 +183,19 @@ export async function inPage(cdp, expression, { timeoutMs = 30_000 } = {}) {
   }
 }
 
-/** A touch tap at the centre of the first visible element matching `selector`. */
-async function tapOn(page, cdp, selector) {
+/** A touch tap at the centre of the first visible element matching `selector`, as a finger does. */
+async function tapOn(cdp, selector) {
   const centre = await inPage(cdp, `window.__bench.centreOf(${JSON.stringify(selector)})`);
   if (centre === null) throw new Error(`Nothing to tap: ${selector} is not on screen.`);
-  await page.touchscreen.tap(centre.x, centre.y);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The browser's back button: the entry before the current one in the tab's history. */
+async function goBack(cdp) {
+  const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+  if (currentIndex < 1) throw new Error('Nothing to go back to.');
+  await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
 }
 
 /**
@@ -177,15 +226,17 @@ async function mainThreadTimes(cdp) {
  * app, then the three navigations.
  */
 export async function coldLoad(browser, url, { navigate, blocked }) {
-  const { context, page, cdp } = await newPhonePage(browser, blocked, { throttle: true });
+  const { cdp, close } = await newTimedPage(browser, blocked);
   try {
     const network = trackNetwork(cdp);
-    await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
+    const loaded = cdp.next('Page.loadEventFired');
+    loaded.catch(() => undefined);
+    await cdp.send('Page.navigate', { url });
     const readyMs = await inPage(cdp, 'window.__bench.ready');
     const readyAt = (await inPage(cdp, 'performance.timeOrigin')) + readyMs;
     const visibleMs = await inPage(cdp, 'window.__bench.home');
     const mainThread = await mainThreadTimes(cdp);
-    await page.waitForLoadState('load', { timeout: 30_000 });
+    await loaded;
     const settled = await network.idle(QUIET_MS, 20_000);
     // The first screen is what the page asked for until the app was ready; what it fetches after
     // (the other pages' code and pictures, ahead of their first use) is not.
@@ -212,18 +263,16 @@ export async function coldLoad(browser, url, { navigate, blocked }) {
     };
     if (!navigate) return sample;
 
-    const rows = await timeStep(cdp, ROWS, 'pointerup', () => tapOn(page, cdp, START));
+    const rows = await timeStep(cdp, ROWS, 'pointerup', () => tapOn(cdp, START));
     sample.rowsMs = rows.ms;
     sample.lastRow = rows.lastRow;
     sample.startMs = rows.firstRowAt === undefined ? null : rows.firstRowAt - rows.start;
     await network.idle(QUIET_MS, 10_000);
-    sample.openMs = (
-      await timeStep(cdp, TITLE, 'pointerup', () => tapOn(page, cdp, FIRST_CARD))
-    ).ms;
+    sample.openMs = (await timeStep(cdp, TITLE, 'pointerup', () => tapOn(cdp, FIRST_CARD))).ms;
     await network.idle(QUIET_MS, 10_000);
-    sample.backMs = (await timeStep(cdp, FIRST_CARD, 'popstate', () => page.goBack())).ms;
+    sample.backMs = (await timeStep(cdp, FIRST_CARD, 'popstate', () => goBack(cdp))).ms;
     return sample;
   } finally {
-    await context.close();
+    await close();
   }
 }
