@@ -8,6 +8,7 @@ import { defaultAdRequest, getAdClient, type AppOpenAd } from './platform/ads';
 import { debugLog } from './platform/log';
 import { removePrerenderedHome } from './platform/screen/prerenderedHome';
 import { registerRoot } from './platform/screen/registerRoot';
+import { stylesOnFirstUse } from './platform/ui/stylesOnFirstUse';
 
 // The build settings and the app are loaded when start-up asks for them rather than imported:
 // reading a malformed setting throws, and start-up catches that to show what went wrong instead
@@ -72,6 +73,7 @@ function showStartupFailure(error: unknown): void {
 }
 
 export function StartupFailureScreen({ message }: { readonly message: string }) {
+  const styles = failureStyles();
   return (
     <View style={styles.page} testID="startup-failure" role="alert">
       <Text style={styles.title}>Velmira cannot start</Text>
@@ -82,8 +84,10 @@ export function StartupFailureScreen({ message }: { readonly message: string }) 
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.blush },
-  title: { fontSize: 22, fontWeight: '700', color: colors.black, marginBottom: 12 },
-  message: { fontSize: 16, color: colors.darkGrey },
-});
+const failureStyles = stylesOnFirstUse(() =>
+  StyleSheet.create({
+    page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.blush },
+    title: { fontSize: 22, fontWeight: '700', color: colors.black, marginBottom: 12 },
+    message: { fontSize: 16, color: colors.darkGrey },
+  }),
+);

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, type PressableStateCallbackType } from
 
 import { colors } from '../../config/theme';
 import { useReadingDirection } from '../../platform/localization';
+import { stylesOnFirstUse } from '../../platform/ui/stylesOnFirstUse';
 import { BackArrowIcon } from './icons';
 
 /**
@@ -46,6 +47,7 @@ interface BackControlProps {
  */
 function BackControl({ color, label, onPress }: BackControlProps) {
   const mirrored = useReadingDirection() === 'rtl';
+  const styles = backStyles();
   return (
     <Pressable
       testID="back-button"
@@ -63,14 +65,16 @@ function BackControl({ color, label, onPress }: BackControlProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  back: {
-    width: 48,
-    height: 48,
-    marginHorizontal: 4,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backActive: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-});
+const backStyles = stylesOnFirstUse(() =>
+  StyleSheet.create({
+    back: {
+      width: 48,
+      height: 48,
+      marginHorizontal: 4,
+      borderRadius: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    backActive: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  }),
+);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { afterNextFrame } from '../../screen/afterNextFrame';
+import { stylesOnFirstUse } from '../../ui/stylesOnFirstUse';
 import type { FullScreenAd } from '../types';
 import { useBackClosesCover } from './backAction';
 import type { Presentation, PresentationStore } from './presentationStore';
@@ -56,6 +57,7 @@ interface PresentationViewProps {
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 function PresentationView({ presentation, onClose }: PresentationViewProps) {
+  const styles = coverStyles();
   // Clear of the status bar, the notch and the home indicator (none outside a safe-area provider).
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const safeArea = {
@@ -101,69 +103,71 @@ function PresentationView({ presentation, onClose }: PresentationViewProps) {
 /** The gap between the top of the safe area and the cover's top bar. */
 const EDGE_GAP = 8;
 
-const styles = StyleSheet.create({
-  cover: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    elevation: 1000,
-  },
-  adCover: {
-    backgroundColor: '#202124',
-  },
-  landingCover: {
-    backgroundColor: '#FFFFFF',
-  },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-  },
-  badge: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 4,
-    overflow: 'hidden',
-    backgroundColor: '#FBBC04',
-    color: '#202124',
-    fontSize: 12,
-    fontWeight: '700',
-  },
-  close: {
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeGlyph: {
-    fontSize: 22,
-  },
-  body: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-  },
-  title: {
-    fontSize: 28,
-    fontWeight: '700',
-    marginBottom: 12,
-    textAlign: 'center',
-  },
-  detail: {
-    fontSize: 15,
-    textAlign: 'center',
-  },
-  lightText: {
-    color: '#FFFFFF',
-  },
-  darkText: {
-    color: '#202124',
-  },
-  lightDetail: {
-    color: '#BDC1C6',
-  },
-  darkDetail: {
-    color: '#5F6368',
-  },
-});
+const coverStyles = stylesOnFirstUse(() =>
+  StyleSheet.create({
+    cover: {
+      ...StyleSheet.absoluteFill,
+      zIndex: 1000,
+      elevation: 1000,
+    },
+    adCover: {
+      backgroundColor: '#202124',
+    },
+    landingCover: {
+      backgroundColor: '#FFFFFF',
+    },
+    topBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 16,
+    },
+    badge: {
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: 4,
+      overflow: 'hidden',
+      backgroundColor: '#FBBC04',
+      color: '#202124',
+      fontSize: 12,
+      fontWeight: '700',
+    },
+    close: {
+      width: 44,
+      height: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    closeGlyph: {
+      fontSize: 22,
+    },
+    body: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 32,
+    },
+    title: {
+      fontSize: 28,
+      fontWeight: '700',
+      marginBottom: 12,
+      textAlign: 'center',
+    },
+    detail: {
+      fontSize: 15,
+      textAlign: 'center',
+    },
+    lightText: {
+      color: '#FFFFFF',
+    },
+    darkText: {
+      color: '#202124',
+    },
+    lightDetail: {
+      color: '#BDC1C6',
+    },
+    darkDetail: {
+      color: '#5F6368',
+    },
+  }),
+);

@@ -1,6 +1,6 @@
-// The seam imports the component library by its package name and relies on the library's Babel
-// plugin to take each piece from its own module. A name the plugin does not know, or a build
-// without the plugin, silently brings in the library's whole index; these cases catch that.
+// The seam takes each piece of the component library from that piece's own module: a name
+// imported from the package goes through the library's Babel plugin, which knows only some names
+// and otherwise silently brings in the library's whole index; these cases catch that.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { join } from 'path';
 
@@ -25,7 +25,7 @@ function requiredModules(file: string): string[] {
 }
 
 describe('component-library imports', () => {
-  it.each<[string, readonly string[]]>([['paper.ts', ['core/theming']]])(
+  it.each<[string, readonly string[]]>([['paper.ts', ['styles/themes/v3/LightTheme']]])(
     '%s takes only the modules of the pieces it uses',
     (file, modules) => {
       const fromLibrary = requiredModules(file).filter((name) =>
@@ -39,7 +39,8 @@ describe('component-library imports', () => {
   );
 
   it("gives the library's own light theme", () => {
-    expect(MD3LightTheme).toBe(libraryLightTheme);
+    // (Under Jest the package's index is its CommonJS build, so the two are equal copies.)
+    expect(MD3LightTheme).toEqual(libraryLightTheme);
     expect(MD3LightTheme.isV3).toBe(true);
     expect(MD3LightTheme.dark).toBe(false);
   });
