@@ -104,10 +104,18 @@ async function watchFirstFrame(page: Page, selector: string) {
       }
       store.firstFrame_ = {
         shown: shown.length,
-        // The image view draws its picture as the background of the box beside its <img>.
+        // The image view draws its picture as the background of the box beside its <img>; the
+        // picture is there to draw when that <img> has it whole, fetched and ready.
         withPicture: shown.filter((node) => {
-          const picture = node.querySelector('img')?.previousElementSibling ?? null;
-          return picture !== null && getComputedStyle(picture).backgroundImage.startsWith('url(');
+          const image = node.querySelector('img');
+          const picture = image?.previousElementSibling ?? null;
+          return (
+            image !== null &&
+            image.complete &&
+            image.naturalWidth > 0 &&
+            picture !== null &&
+            getComputedStyle(picture).backgroundImage.startsWith('url(')
+          );
         }).length,
         back: Array.from(document.querySelectorAll('[data-testid="back-button"]')).some(visible),
       };
@@ -139,20 +147,44 @@ async function warmedUp(page: Page) {
   );
 }
 
-test('the list and the detail screen come with their pictures in their first frame', async ({
-  app,
-}) => {
-  await app.page.goto('/?ads=offline');
-  // Give the pictures the time a user spends on the home screen.
-  await warmedUp(app.page);
+for (const { when, serviceWorkers, ready } of [
+  {
+    when: 'in a page no service worker controls',
+    serviceWorkers: 'block' as const,
+    ready: warmedUp,
+  },
+  {
+    when: 'once the service worker has taken control of the page',
+    serviceWorkers: 'allow' as const,
+    ready: async (page: Page) => {
+      await warmedUp(page);
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+        .toBe(true);
+      // A user who stays on the home screen a moment longer.
+      await page.waitForTimeout(1000);
+    },
+  },
+]) {
+  test.describe(when, () => {
+    test.use({ serviceWorkers });
 
-  const list = await watchFirstFrame(app.page, '[data-testid^="spell-card-"]');
-  await app.page.getByTestId('start-button').click();
-  const listFrame = await list.first();
-  expect(listFrame.withPicture).toBe(listFrame.shown);
-  expect(listFrame.back).toBe(true);
+    test('the list and the detail screen come with their pictures in their first frame', async ({
+      app,
+    }) => {
+      await app.page.goto('/?ads=offline');
+      // Give the pictures the time a user spends on the home screen.
+      await ready(app.page);
 
-  const detail = await watchFirstFrame(app.page, '[data-testid="spell-scroll"]');
-  await app.page.getByTestId('spell-card-6').click();
-  expect(await detail.first()).toMatchObject({ shown: 1, withPicture: 1, back: true });
-});
+      const list = await watchFirstFrame(app.page, '[data-testid^="spell-card-"]');
+      await app.page.getByTestId('start-button').click();
+      const listFrame = await list.first();
+      expect(listFrame.withPicture).toBe(listFrame.shown);
+      expect(listFrame.back).toBe(true);
+
+      const detail = await watchFirstFrame(app.page, '[data-testid="spell-scroll"]');
+      await app.page.getByTestId('spell-card-6').click();
+      expect(await detail.first()).toMatchObject({ shown: 1, withPicture: 1, back: true });
+    });
+  });
+}

@@ -4,17 +4,52 @@ import { Image } from 'react-native';
 import { allPictureSources } from '../../model/pictures';
 
 /**
+ * The decoded pictures, held for the life of the page. The browser keeps a fetched picture ready
+ * for a new image element only while something still holds it, and only for elements fetched the
+ * same way: through the service worker or not. Otherwise the next element with that address
+ * fetches and decodes it again and shows nothing for a few frames.
+ */
+const held = new Map<string, HTMLImageElement>();
+
+function fetchAndDecode(uris: readonly string[]): Promise<void> {
+  const pictures = uris.map((uri) => {
+    const picture = new window.Image();
+    picture.decoding = 'async';
+    picture.src = uri;
+    held.set(uri, picture);
+    return picture;
+  });
+  return Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(
+    () => undefined,
+  );
+}
+
+/**
+ * On a first visit the service worker takes control of the page after it has loaded, and from
+ * then on the page's fetches go through it: the pictures fetched before are not reused then, so
+ * they are fetched again through the worker (from its store) and held instead.
+ */
+function refetchUnderWorker(uris: readonly string[]): void {
+  const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (workers === undefined || workers.controller !== null) return;
+  workers.addEventListener('controllerchange', () => void fetchAndDecode(uris), { once: true });
+}
+
+/**
  * Fetches and decodes every packaged picture, so that a page that shows them has them in its
- * first frame: the web's image view draws a picture at once only when it has been decoded before.
- * A failure is left to the page's own load.
+ * first frame. The image view also keeps a list of the addresses it has loaded, and draws a
+ * picture from its first frame only when its address is on that list. A failure is left to the
+ * page's own load.
  */
 export function prefetchPictures(): Promise<void> {
-  // The image view keys what it has decoded by the address as the bundle names it, a path on
-  // this host; the asset's own address is a full one.
+  // The image view names each picture by the address the bundle gives it, a path on this host;
+  // the asset's own address is a full one.
   const uris = allPictureSources().map(
     (source) => new URL(Asset.fromModule(source as number).uri, location.href).pathname,
   );
-  return Promise.all(uris.map((uri) => Image.prefetch(uri).catch(() => false))).then(
-    () => undefined,
-  );
+  refetchUnderWorker(uris);
+  return Promise.all([
+    fetchAndDecode(uris),
+    ...uris.map((uri) => Image.prefetch(uri).catch(() => false)),
+  ]).then(() => undefined);
 }
