@@ -18,6 +18,9 @@ test('Start shows the twelve spells in catalogue order, each with its picture', 
     await expect(picture).toHaveAttribute('src', new RegExp(`hechizo${position + 1}\\.`));
     const avatar = await picture.boundingBox();
     expect(avatar && [Math.round(avatar.width), Math.round(avatar.height)]).toEqual([40, 40]);
+    // A circle, the picture cut to fill it.
+    await expect(picture).toHaveCSS('border-radius', '20px');
+    await expect(picture).toHaveCSS('object-fit', 'cover');
   }
 });
 

@@ -7,7 +7,7 @@ async function rowInsets(app: AppPage) {
   const card = app.page.getByTestId('spell-card-0');
   return card.evaluate((row) => {
     const box = row.getBoundingClientRect();
-    const picture = row.querySelector('img')!.parentElement!.getBoundingClientRect();
+    const picture = row.querySelector('img')!.getBoundingClientRect();
     const arrow = row.querySelector('svg')!.getBoundingClientRect();
     const rtl = getComputedStyle(row).direction === 'rtl';
     return rtl
@@ -104,17 +104,14 @@ async function watchFirstFrame(page: Page, selector: string) {
       }
       store.firstFrame_ = {
         shown: shown.length,
-        // The image view draws its picture as the background of the box beside its <img>; the
-        // picture is there to draw when that <img> has it whole, fetched and ready.
+        // A picture is drawn when its image element shows and has the whole picture at hand.
         withPicture: shown.filter((node) => {
           const image = node.querySelector('img');
-          const picture = image?.previousElementSibling ?? null;
           return (
             image !== null &&
             image.complete &&
             image.naturalWidth > 0 &&
-            picture !== null &&
-            getComputedStyle(picture).backgroundImage.startsWith('url(')
+            image.checkVisibility({ opacityProperty: true, visibilityProperty: true })
           );
         }).length,
         back: Array.from(document.querySelectorAll('[data-testid="back-button"]')).some(visible),

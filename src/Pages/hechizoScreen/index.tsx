@@ -78,10 +78,9 @@ export function SpellDetail({ spell, banner }: SpellDetailProps) {
         <SpellPicture
           testID="spell-picture"
           path={spell.image}
-          resizeMode="stretch"
+          fit="stretch"
           style={styles.picture}
-          accessibilityRole="image"
-          accessibilityLabel={spell.title}
+          label={spell.title}
         />
         <Text
           testID="spell-title"

@@ -1,5 +1,4 @@
 import {
-  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -11,7 +10,7 @@ import {
 import { cardTokens, sizes } from '../../config/theme';
 import { useReadingDirection } from '../../platform/localization';
 import { ArrowCircleIcon } from '../shared/icons';
-import { usePictureSource } from '../shared/pictures';
+import { SpellPicture } from '../shared/pictures';
 
 export interface SpellRowProps {
   readonly position: number;
@@ -45,7 +44,7 @@ export function SpellRow({ position, title, image, onTap }: SpellRowProps) {
           pressed && Platform.OS !== 'android' && styles.pressed,
         ]}
       >
-        <Image source={usePictureSource(image)} style={styles.avatar} accessible={false} />
+        <SpellPicture path={image} fit="cover" style={styles.avatar} />
         <View style={styles.content}>
           <Text style={styles.title}>{title}</Text>
         </View>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import { lazyPage, registerPreview } from '../../platform/screen';
+import { prefetchPictures } from '../shared/prefetchPictures';
 
 // The list and detail pages are parts of their own in the web build, so that the first screen does
 // not wait for them; their code is fetched once the first screen is up, and their previews drawn
@@ -9,10 +10,7 @@ const spellList = lazyPage(() => import('../hechizos/route'));
 const spellDetail = lazyPage(() => import('../hechizoScreen/route'));
 
 // The list's and detail's pictures are decoded by then too, so that each page's first frame has
-// them. The fetching comes in a part of its own as well: the asset library it reads the pictures'
-// addresses with is not needed before.
-const prefetchPictures = () =>
-  import('../shared/prefetchPictures').then((pictures) => pictures.prefetchPictures());
+// them.
 registerPreview(() =>
   Promise.all([spellList.preload(), prefetchPictures()]).then(([page]) => page.PreviewView),
 );

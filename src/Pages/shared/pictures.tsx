@@ -1,19 +1,18 @@
-import { Image, type ImageProps, type ImageSourcePropType } from 'react-native';
+import { Image } from 'react-native';
 
-import { pictureSource } from '../../model/pictures';
-import { useInPreview } from '../../platform/screen';
-
-/** A packaged picture's source; in a preview drawn out of sight none, so it is not fetched. */
-export function usePictureSource(path: string): ImageSourcePropType {
-  return useInPreview() ? {} : pictureSource(path);
-}
-
-export interface SpellPictureProps extends Omit<ImageProps, 'source'> {
-  /** The asset path of the packaged picture. */
-  readonly path: string;
-}
+import { usePictureSource, type SpellPictureProps } from './pictureSource';
 
 /** A packaged picture, left out in a preview. */
-export function SpellPicture({ path, ...props }: SpellPictureProps) {
-  return <Image {...props} source={usePictureSource(path)} />;
+export function SpellPicture({ path, style, fit, testID, label }: SpellPictureProps) {
+  return (
+    <Image
+      source={usePictureSource(path)}
+      style={style}
+      resizeMode={fit}
+      testID={testID}
+      accessible={label !== undefined}
+      accessibilityRole={label === undefined ? undefined : 'image'}
+      accessibilityLabel={label}
+    />
+  );
 }

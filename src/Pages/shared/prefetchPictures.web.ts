@@ -1,7 +1,5 @@
-import { Asset } from 'expo-asset';
-import { Image } from 'react-native';
-
 import { allPictureSources } from '../../model/pictures';
+import { assetAddress } from '../../platform/ui/assetAddress';
 
 /**
  * The decoded pictures, held for the life of the page. The browser keeps a fetched picture ready
@@ -37,19 +35,10 @@ function refetchUnderWorker(uris: readonly string[]): void {
 
 /**
  * Fetches and decodes every packaged picture, so that a page that shows them has them in its
- * first frame. The image view also keeps a list of the addresses it has loaded, and draws a
- * picture from its first frame only when its address is on that list. A failure is left to the
- * page's own load.
+ * first frame. A failure is left to the page's own load.
  */
 export function prefetchPictures(): Promise<void> {
-  // The image view names each picture by the address the bundle gives it, a path on this host;
-  // the asset's own address is a full one.
-  const uris = allPictureSources().map(
-    (source) => new URL(Asset.fromModule(source as number).uri, location.href).pathname,
-  );
+  const uris = allPictureSources().flatMap((source) => assetAddress(source) ?? []);
   refetchUnderWorker(uris);
-  return Promise.all([
-    fetchAndDecode(uris),
-    ...uris.map((uri) => Image.prefetch(uri).catch(() => false)),
-  ]).then(() => undefined);
+  return fetchAndDecode(uris);
 }

@@ -1,0 +1,20 @@
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+
+import { pictureSource } from '../../model/pictures';
+import { useInPreview } from '../../platform/screen';
+
+/** A packaged picture's source; in a preview drawn out of sight none, so it is not fetched. */
+export function usePictureSource(path: string): ImageSourcePropType {
+  return useInPreview() ? {} : pictureSource(path);
+}
+
+export interface SpellPictureProps {
+  /** The asset path of the packaged picture. */
+  readonly path: string;
+  readonly style: StyleProp<ImageStyle>;
+  /** How the picture fills its box: cut to cover it, or stretched to it. */
+  readonly fit: 'cover' | 'stretch';
+  readonly testID?: string;
+  /** What a screen reader says of it; without one, the picture only decorates and is skipped. */
+  readonly label?: string;
+}
