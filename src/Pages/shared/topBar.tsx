@@ -1,28 +1,58 @@
-import { Header, SafeAreaProviderCompat, Screen } from '@react-navigation/elements';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import {
+  useTheme,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '../../generated/l10n';
 import { topBarOptions } from './topBarOptions';
 
-type HeaderProps = Parameters<typeof Header>[0];
+/** The bar's height under the system's status bar, as the platform's stack draws it on Android. */
+const BAR_HEIGHT = 64;
 
-/** The header props that the list and detail pages' options set, as the bar takes them. */
-function headerPropsOf(options: NativeStackNavigationOptions, canGoBack: boolean) {
-  const { headerLeft, headerBackTitle } = options;
-  const props: Pick<
-    HeaderProps,
-    'headerStyle' | 'headerTintColor' | 'headerShadowVisible' | 'headerLeft'
-  > = {
-    headerStyle: options.headerStyle,
-    headerTintColor: options.headerTintColor,
-    headerShadowVisible: options.headerShadowVisible,
-    headerLeft: headerLeft
-      ? (props) => headerLeft({ ...props, canGoBack, label: headerBackTitle ?? props.label })
-      : undefined,
-  };
-  return props;
+interface TopBarProps {
+  readonly options: NativeStackNavigationOptions;
+  readonly title: string;
+  readonly canGoBack: boolean;
+}
+
+/**
+ * The top bar of a page with the options its page sets: the back control at the start, then the
+ * title, in the navigation theme's medium face. Drawn with plain views: the navigation library's
+ * own bar measures its title and its frame on every layout and animates every part, none of which
+ * this bar uses.
+ */
+function TopBar({ options, title, canGoBack }: TopBarProps) {
+  const { colors, fonts } = useTheme();
+  const insets = useSafeAreaInsets();
+  const tint = options.headerTintColor ?? colors.text;
+  const back = options.headerLeft?.({ tintColor: tint, canGoBack, label: options.headerBackTitle });
+  return (
+    <View
+      style={[
+        styles.bar,
+        { height: BAR_HEIGHT + insets.top, paddingTop: insets.top },
+        options.headerStyle,
+      ]}
+    >
+      {back ? <View style={[styles.start, { marginStart: insets.left }]}>{back}</View> : null}
+      <View style={[styles.titleBox, back ? styles.afterBack : styles.alone]}>
+        <Text
+          role="heading"
+          aria-level={1}
+          numberOfLines={1}
+          style={[fonts.medium, styles.title, { color: tint }]}
+        >
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
 }
 
 export interface PageFrameProps {
@@ -35,42 +65,34 @@ export interface PageFrameProps {
   readonly children: ReactNode;
 }
 
-/**
- * A page of the web's stack with its top bar above it: the bar, its frame and the page's box as
- * the navigation library lays them out for a page with a header.
- */
-export default function PageFrame({
-  route,
-  navigation,
-  options,
-  back,
-  focused,
-  children,
-}: PageFrameProps) {
-  const title = options.title ?? route.name;
+/** A page of the web's stack with its top bar above it; hidden from screen readers when covered. */
+export default function PageFrame({ route, options, back, focused, children }: PageFrameProps) {
   return (
-    <SafeAreaProviderCompat>
-      <Screen
-        focused={focused}
-        route={route}
-        navigation={navigation}
-        header={
-          <Header {...headerPropsOf(options, back !== undefined)} title={title} back={back} />
-        }
-      >
-        {children}
-      </Screen>
-    </SafeAreaProviderCompat>
+    <View style={styles.page} aria-hidden={!focused}>
+      <TopBar
+        options={options}
+        title={options.title ?? route.name}
+        canGoBack={back !== undefined}
+      />
+      <View style={styles.content}>{children}</View>
+    </View>
   );
 }
 
 /** The top bar as the list shows it, on its own, for drawing ahead of time. */
 export function TopBarPreview() {
   const title = S.current.app_name;
-  const options = topBarOptions(title, '', () => undefined);
-  return (
-    <SafeAreaProviderCompat>
-      <Header {...headerPropsOf(options, true)} title={title} />
-    </SafeAreaProviderCompat>
-  );
+  return <TopBar options={topBarOptions(title, '', () => undefined)} title={title} canGoBack />;
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // Above the page, so that nothing the page draws covers it.
+  bar: { flexDirection: 'row', alignItems: 'stretch', zIndex: 1 },
+  start: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  titleBox: { justifyContent: 'center', flexShrink: 1, minWidth: 0 },
+  afterBack: { marginStart: 4, marginEnd: 16 },
+  alone: { marginHorizontal: 16 },
+  title: { fontSize: 18 },
+  content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+});
