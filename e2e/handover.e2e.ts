@@ -1,7 +1,7 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { boxOf, expect, test } from './fixtures';
+import { boxOf, expect, slowPhone, test } from './fixtures';
 
 // The first second of the web app on a slow phone: the page draws the home screen itself, the
 // app's scripts arrive and run, and the app's own home takes its place. A tap on the drawn Start
@@ -10,20 +10,6 @@ import { boxOf, expect, test } from './fixtures';
 const DRAWN = '[data-prerendered]';
 const DRAWN_START = `${DRAWN} .pre-button`;
 const APP_SCRIPTS = '**/_expo/static/js/**';
-
-/** A mid-range phone on a slow connection: the CPU four times slower, a 4G-like network. */
-async function slowPhone(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (4 * 1024 * 1024) / 8,
-    uploadThroughput: (1 * 1024 * 1024) / 8,
-  });
-  return cdp;
-}
 
 /** Holds back every script of the app by `delayMs` more, so that taps land before any has run. */
 async function delayAppScripts(page: Page, delayMs: number): Promise<void> {

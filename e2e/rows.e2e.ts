@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type AppPage } from './fixtures';
+import { expect, slowPhone, test, type AppPage } from './fixtures';
 
 /** Where the picture and the arrow of card 0 sit inside it, from the card's start and end edges. */
 async function rowInsets(app: AppPage) {
@@ -169,6 +169,7 @@ for (const { when, serviceWorkers, ready } of [
     test('the list and the detail screen come with their pictures in their first frame', async ({
       app,
     }) => {
+      await slowPhone(app.page);
       await app.page.goto('/?ads=offline');
       // Give the pictures the time a user spends on the home screen.
       await ready(app.page);
