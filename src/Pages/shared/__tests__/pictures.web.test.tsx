@@ -1,9 +1,8 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import type { ImageSourcePropType } from 'react-native';
 
 import { InPreview } from '../../../platform/screen/preview';
 import { assetAddress } from '../../../platform/ui/assetAddress';
+import { renderInPage, type PageRender } from '../../../test-utils/renderInPage';
 import { SpellPicture } from '../pictures';
 
 // The web bundle makes each packaged file an object holding its address (Jest makes it a number).
@@ -15,25 +14,14 @@ jest.mock('../../../model/pictures', () => ({
   },
 }));
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-
 describe('a packaged picture on the web', () => {
-  let container: HTMLDivElement;
-  let root: Root;
+  let page: PageRender;
 
   beforeEach(() => {
-    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-    container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
+    page = renderInPage();
   });
 
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
+  afterEach(() => page.remove());
 
   const PATH = 'assets/images/hechizo4.png';
 
@@ -41,14 +29,12 @@ describe('a packaged picture on the web', () => {
     ['with a label, named by it', 'AVOID SEPARATIONS', 'AVOID SEPARATIONS'],
     ['without one, skipped by screen readers', undefined, ''],
   ])('is one image element at the address the bundle gives it, %s', (_case, label, alt) => {
-    act(() =>
-      root.render(
-        <SpellPicture path={PATH} fit="cover" style={{ width: 40 }} testID="p" label={label} />,
-      ),
+    page.draw(
+      <SpellPicture path={PATH} fit="cover" style={{ width: 40 }} testID="p" label={label} />,
     );
-    const image = container.querySelector('img');
-    expect(container.children).toHaveLength(1);
-    expect(container.firstElementChild).toBe(image);
+    const image = page.container.querySelector('img');
+    expect(page.container.children).toHaveLength(1);
+    expect(page.container.firstElementChild).toBe(image);
     expect(image?.getAttribute('src')).toBe(HECHIZO4.uri);
     expect(image?.getAttribute('alt')).toBe(alt);
     expect(image?.getAttribute('data-testid')).toBe('p');
@@ -56,19 +42,17 @@ describe('a packaged picture on the web', () => {
   });
 
   it('has no address in a preview, so nothing is fetched for it', () => {
-    act(() =>
-      root.render(
-        <InPreview>
-          <SpellPicture path={PATH} fit="stretch" style={{ width: 40 }} />
-        </InPreview>,
-      ),
+    page.draw(
+      <InPreview>
+        <SpellPicture path={PATH} fit="stretch" style={{ width: 40 }} />
+      </InPreview>,
     );
-    expect(container.querySelector('img')?.hasAttribute('src')).toBe(false);
+    expect(page.container.querySelector('img')?.hasAttribute('src')).toBe(false);
   });
 
   it('names no picture that is not packaged', () => {
     expect(() =>
-      act(() => root.render(<SpellPicture path="assets/images/none.png" fit="cover" style={{}} />)),
+      page.draw(<SpellPicture path="assets/images/none.png" fit="cover" style={{}} />),
     ).toThrow('No packaged picture at assets/images/none.png.');
   });
 });

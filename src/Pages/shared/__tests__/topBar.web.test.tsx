@@ -1,19 +1,15 @@
 import { ThemeProvider, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../config/theme/app_theme';
 import { LocalizationProvider } from '../../../platform/localization';
+import { renderInPage, type PageRender } from '../../../test-utils/renderInPage';
 import { localizationFor } from '../../../test-utils/render';
 import { navigationTheme } from '../../navigation/theme';
 import PageFrame from '../topBar';
 import { topBarOptions } from '../topBarOptions';
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -21,63 +17,54 @@ const METRICS = {
 };
 
 describe('the top bar of a page on the web', () => {
-  let container: HTMLDivElement;
-  let root: Root;
+  let page: PageRender;
 
   beforeEach(() => {
-    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-    container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
+    page = renderInPage();
   });
 
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
+  afterEach(() => page.remove());
 
   function renderFrame(below: boolean, focused: boolean, goBack = jest.fn()) {
     const options = topBarOptions('Velmira', 'Back', goBack);
-    act(() =>
-      root.render(
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <LocalizationProvider value={localizationFor('en')}>
-            <ThemeProvider value={navigationTheme(AppTheme.theme())}>
-              <PageFrame
-                route={{ key: 'list-1', name: 'hechizos' }}
-                navigation={{} as NavigationProp<ParamListBase>}
-                options={options}
-                back={below ? { title: 'Home', href: '/' } : undefined}
-                focused={focused}
-              >
-                <Text testID="page">the page</Text>
-              </PageFrame>
-            </ThemeProvider>
-          </LocalizationProvider>
-        </SafeAreaProvider>,
-      ),
+    page.draw(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <LocalizationProvider value={localizationFor('en')}>
+          <ThemeProvider value={navigationTheme(AppTheme.theme())}>
+            <PageFrame
+              route={{ key: 'list-1', name: 'hechizos' }}
+              navigation={{} as NavigationProp<ParamListBase>}
+              options={options}
+              back={below ? { title: 'Home', href: '/' } : undefined}
+              focused={focused}
+            >
+              <Text testID="page">the page</Text>
+            </PageFrame>
+          </ThemeProvider>
+        </LocalizationProvider>
+      </SafeAreaProvider>,
     );
     return goBack;
   }
 
   it('shows the title as the page heading, and a back control that goes back', () => {
     const goBack = renderFrame(true, true);
-    const heading = container.querySelector('[role="heading"]');
+    const heading = page.container.querySelector('[role="heading"]');
     expect(heading?.textContent).toBe('Velmira');
     expect(heading?.getAttribute('aria-level')).toBe('1');
-    const back = container.querySelector<HTMLElement>('[data-testid="back-button"]');
+    const back = page.container.querySelector<HTMLElement>('[data-testid="back-button"]');
     expect(back?.getAttribute('aria-label')).toBe('Back');
     act(() => back?.click());
     expect(goBack).toHaveBeenCalledTimes(1);
     // The bar comes before the page, in the document as on the screen.
-    const page = container.querySelector('[data-testid="page"]');
-    expect(heading?.compareDocumentPosition(page!)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    const content = page.container.querySelector('[data-testid="page"]');
+    expect(heading?.compareDocumentPosition(content!)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
   });
 
   it('has no back control on a page with none beneath', () => {
     renderFrame(false, true);
-    expect(container.querySelector('[data-testid="back-button"]')).toBeNull();
-    expect(container.querySelector('[role="heading"]')?.textContent).toBe('Velmira');
+    expect(page.container.querySelector('[data-testid="back-button"]')).toBeNull();
+    expect(page.container.querySelector('[role="heading"]')?.textContent).toBe('Velmira');
   });
 
   it.each([
@@ -85,8 +72,8 @@ describe('the top bar of a page on the web', () => {
     [false, 'true'],
   ])('focused %p, is hidden from screen readers: %p', (focused, hidden) => {
     renderFrame(true, focused);
-    const page = container.querySelector('[data-testid="page"]');
-    const frame = page?.closest('[aria-hidden]') ?? null;
+    const content = page.container.querySelector('[data-testid="page"]');
+    const frame = content?.closest('[aria-hidden]') ?? null;
     expect(frame?.getAttribute('aria-hidden') ?? null).toBe(hidden);
   });
 });
