@@ -58,7 +58,7 @@ interface PageViewProps {
  */
 const PageView = memo(function PageView({ descriptor, back, focused, visible }: PageViewProps) {
   const { colors } = useTheme();
-  const { options, route, navigation, render } = descriptor;
+  const { options, route, render } = descriptor;
   const withBar = options.headerShown !== false;
   const box = [styles.page, { backgroundColor: colors.background }, !visible && styles.hidden];
   if (!withBar) {
@@ -70,13 +70,7 @@ const PageView = memo(function PageView({ descriptor, back, focused, visible }: 
   }
   return (
     <View style={box}>
-      <PageFrame
-        route={route}
-        navigation={navigation}
-        options={options}
-        back={back}
-        focused={focused}
-      >
+      <PageFrame route={route} options={options} back={back} focused={focused}>
         <View style={[styles.content, options.contentStyle]}>{render()}</View>
       </PageFrame>
     </View>

@@ -1,9 +1,4 @@
-import {
-  useTheme,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useTheme, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -57,7 +52,6 @@ function TopBar({ options, title, canGoBack }: TopBarProps) {
 
 export interface PageFrameProps {
   readonly route: RouteProp<ParamListBase>;
-  readonly navigation: NavigationProp<ParamListBase>;
   readonly options: NativeStackNavigationOptions;
   /** The page beneath, which the back control returns to; none on the first page. */
   readonly back: { readonly title: string; readonly href: string | undefined } | undefined;

@@ -1,4 +1,4 @@
-import { ThemeProvider, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { ThemeProvider } from '@react-navigation/native';
 import { act } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -33,7 +33,6 @@ describe('the top bar of a page on the web', () => {
           <ThemeProvider value={navigationTheme(AppTheme.theme())}>
             <PageFrame
               route={{ key: 'list-1', name: 'hechizos' }}
-              navigation={{} as NavigationProp<ParamListBase>}
               options={options}
               back={below ? { title: 'Home', href: '/' } : undefined}
               focused={focused}
