@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { TestAdClient } from '../testNetwork';
-import { defaultAdRequest, type InterstitialAd } from '../types';
+import { loadedInterstitial } from '../../../test-utils/loadedAds';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -14,13 +14,7 @@ afterEach(() => {
 
 it('closes the top ad, not the screen beneath, on the Android back button', async () => {
   const client = new TestAdClient({ mode: 'fill', delayMs: 500 });
-  const onAdLoaded = jest.fn<void, [InterstitialAd]>();
-  client.loadInterstitial('unit-i', defaultAdRequest(), {
-    onAdLoaded,
-    onAdFailedToLoad: jest.fn(),
-  });
-  await jest.runAllTimersAsync();
-  const ad = onAdLoaded.mock.calls[0][0];
+  const ad = await loadedInterstitial(client);
   const onAdDismissedFullScreenContent = jest.fn();
   ad.fullScreenContentCallback = { onAdDismissedFullScreenContent };
   // Registered first, as the navigation's own handler is.

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { TestAdClient } from '../testNetwork';
-import { defaultAdRequest, type InterstitialAd } from '../types';
+import { loadedInterstitial } from '../../../test-utils/loadedAds';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -15,12 +15,7 @@ afterEach(() => {
 
 async function shownAd(insets: EdgeInsets | null) {
   const client = new TestAdClient({ mode: 'fill', delayMs: 10 });
-  const onAdLoaded = jest.fn<void, [InterstitialAd]>();
-  client.loadInterstitial('unit-i', defaultAdRequest(), {
-    onAdLoaded,
-    onAdFailedToLoad: jest.fn(),
-  });
-  await jest.runAllTimersAsync();
+  const ad = await loadedInterstitial(client);
   const { FullScreenHost } = client;
   render(
     <SafeAreaInsetsContext.Provider value={insets}>
@@ -28,7 +23,7 @@ async function shownAd(insets: EdgeInsets | null) {
     </SafeAreaInsetsContext.Provider>,
   );
   await act(async () => {
-    void client.show(onAdLoaded.mock.calls[0][0]);
+    void client.show(ad);
   });
   return StyleSheet.flatten(screen.getByTestId('fullscreen-ad').props.style);
 }

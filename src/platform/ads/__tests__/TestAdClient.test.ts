@@ -2,7 +2,6 @@ import { TestAdClient, type TestAdMode } from '../testNetwork';
 import {
   defaultAdRequest,
   type AdClient,
-  type AppOpenAd,
   type BannerAd,
   type BannerAdListener,
   type FullScreenAd,
@@ -10,15 +9,12 @@ import {
   type InterstitialAd,
 } from '../types';
 import { bannerListener } from '../../../test-utils/adListeners';
+import { loadCallback, loadedAppOpenAd, loadedInterstitial } from '../../../test-utils/loadedAds';
 
 const BANNER_SIZE = { width: 320, height: 50 };
 
 function testClient(mode: TestAdMode = 'fill', delayMs = 500): TestAdClient {
   return new TestAdClient({ mode, delayMs });
-}
-
-function loadCallback() {
-  return { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
 }
 
 function createBanner(client: AdClient, listener: BannerAdListener = bannerListener()): BannerAd {
@@ -28,20 +24,6 @@ function createBanner(client: AdClient, listener: BannerAdListener = bannerListe
     request: defaultAdRequest(),
     listener,
   });
-}
-
-async function loadedInterstitial(client: AdClient): Promise<InterstitialAd> {
-  const callback = loadCallback();
-  client.loadInterstitial('unit-interstitial', defaultAdRequest(), callback);
-  await jest.runAllTimersAsync();
-  return callback.onAdLoaded.mock.calls[0][0];
-}
-
-async function loadedAppOpenAd(client: AdClient): Promise<AppOpenAd> {
-  const callback = loadCallback();
-  client.loadAppOpenAd('unit-app-open', defaultAdRequest(), callback);
-  await jest.runAllTimersAsync();
-  return callback.onAdLoaded.mock.calls[0][0];
 }
 
 /** Records every full-screen event of `ad` as `<format>:<event>`. */

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TestAdClient, type TestAdMode } from '../testNetwork';
-import { defaultAdRequest, type AppOpenAd, type BannerAd, type InterstitialAd } from '../types';
+import { defaultAdRequest, type BannerAd } from '../types';
 import { bannerListener } from '../../../test-utils/adListeners';
+import { loadedAppOpenAd, loadedInterstitial } from '../../../test-utils/loadedAds';
 
 /** Both views of one client, laid out the way the app mounts them. */
 function renderAds(client: TestAdClient, banner?: BannerAd, showBanner = true) {
@@ -121,19 +122,10 @@ describe('BannerView', () => {
 });
 
 describe('FullScreenHost', () => {
-  async function loaded(client: TestAdClient, format: 'interstitial' | 'appOpen') {
-    const onAdLoaded = jest.fn();
-    const callback = { onAdLoaded, onAdFailedToLoad: jest.fn() };
-    if (format === 'interstitial') client.loadInterstitial('unit-i', defaultAdRequest(), callback);
-    else client.loadAppOpenAd('unit-a', defaultAdRequest(), callback);
-    await jest.runAllTimersAsync();
-    return onAdLoaded.mock.calls[0][0] as InterstitialAd;
-  }
-
   it('covers the screen with the newest ad and uncovers the older one when it is closed', async () => {
     const client = new TestAdClient({ mode: 'fill', delayMs: 500 });
-    const interstitial = await loaded(client, 'interstitial');
-    const appOpen = await loaded(client, 'appOpen');
+    const interstitial = await loadedInterstitial(client);
+    const appOpen = await loadedAppOpenAd(client);
     const dismissed: string[] = [];
     for (const ad of [interstitial, appOpen]) {
       ad.fullScreenContentCallback = {
@@ -178,13 +170,7 @@ describe('FullScreenHost before the first frame', () => {
     ['after the first frame', 'drawn'],
   ] as const)('an ad shown %s covers the screen at once', async (_, when) => {
     const client = new TestAdClient({ mode: 'fill', delayMs: 0 });
-    const onAdLoaded = jest.fn<void, [AppOpenAd]>();
-    client.loadAppOpenAd('unit-a', defaultAdRequest(), {
-      onAdLoaded,
-      onAdFailedToLoad: jest.fn(),
-    });
-    await jest.runAllTimersAsync();
-    const ad = onAdLoaded.mock.calls[0][0];
+    const ad = await loadedAppOpenAd(client);
     const show = () =>
       act(async () => {
         void client.show(ad);
