@@ -1,18 +1,33 @@
 #!/usr/bin/env node
-// Checks that `npm start` leaves the work tree as it was. The development server sets a project up
-// as it likes on its first run (it rewrites tsconfig.json, for one), which a fresh clone would then
-// carry as a change and which Prettier would reject. This copies the project's files as git sees
-// them (tracked and new, not ignored) into a temporary repository that shares our node_modules,
-// runs `npm start` there, opens the app's page and script as a browser would, keeps the server up
-// for a while (30 s unless `--seconds N`), stops it and everything it started, and fails if
-// `git status --porcelain` shows any change. `--keep` leaves the copy in place to look at.
+// Checks that `npm start` serves the whole app and leaves the work tree as it was. It copies the
+// project's files as git sees them (tracked and new, not ignored) into a temporary repository that
+// shares our node_modules, runs `npm start` there, and walks the served app in Chromium (see
+// web/walkApp.mjs): home, Start, the list, a card's detail, both backs, the pages opened by their
+// addresses, and an edited row arriving by hot reload. It keeps the server up for a while (30 s in
+// all unless `--seconds N`), stops it and everything it started, and fails on any page error, a
+// step that never draws, or a change in `git status --porcelain`: the development server sets a
+// project up as it likes on its first run (it rewrites tsconfig.json, for one), which a fresh clone
+// would then carry as a change. Without a Chromium it only fetches the page and its script, and
+// says so (under CI that is a failure). `--keep` leaves the copy in place to look at.
 import { Buffer } from 'node:buffer';
 import { execFileSync, spawn } from 'node:child_process';
-import { appendFileSync, cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  appendFileSync,
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { findChromium } from './chromium.mjs';
+import './web/typescript.mjs';
+import { walkApp, walkTexts } from './web/walkApp.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -81,20 +96,45 @@ async function fetchText(url) {
   return response.text();
 }
 
-/** Waits for the server's page, then loads the script it names, which makes the server bundle. */
-async function openApp(base, server) {
+/** Waits for the server's page. */
+async function waitForPage(base, server) {
   const deadline = Date.now() + READY_TIMEOUT_MS;
-  let page;
-  while (page === undefined) {
+  for (;;) {
     if (server.exitCode !== null) throw new Error(`npm start ended with code ${server.exitCode}`);
     if (Date.now() > deadline) throw new Error(`no page at ${base} after ${READY_TIMEOUT_MS} ms`);
-    page = await fetchText(base).catch(() => undefined);
-    if (page === undefined) await sleep(250);
+    const page = await fetchText(base).catch(() => undefined);
+    if (page !== undefined) return page;
+    await sleep(250);
   }
+}
+
+/** Loads the script the page names, which makes the server bundle the app. */
+async function fetchScript(base, page) {
   const script = /<script[^>]+src="([^"]+)"/.exec(page)?.[1];
   if (script === undefined) throw new Error(`the page at ${base} names no script`);
   const bundle = await fetchText(new URL(script, base));
   if (bundle.length === 0) throw new Error(`the script ${script} is empty`);
+}
+
+/** Walks the app in Chromium, or, without one, only fetches what a browser would first ask for. */
+async function openApp(base, server, copy) {
+  const page = await waitForPage(base, server);
+  const executablePath = findChromium();
+  if (executablePath === undefined) {
+    const line = 'Start check: no Chromium found, so the app was fetched but not walked.';
+    if (process.env.CI) throw new Error(`${line} CI is set, so this is a failure.`);
+    console.log(`${line} Install it (apt-get install chromium) or set CHROMIUM_PATH.`);
+    await fetchScript(base, page);
+    return;
+  }
+  const steps = await walkApp({
+    base,
+    executablePath,
+    texts: await walkTexts(root),
+    project: copy,
+    writeFile: (path, text) => writeFileSync(path, text),
+  });
+  console.log(`Walked the served app: ${steps.join('; ')}.`);
 }
 
 async function main() {
@@ -120,9 +160,8 @@ async function main() {
     copyProject(copy);
     const port = await freePort();
     const startedAt = Date.now();
-    // `npm start` takes the last --port given. The server runs headless so that it does not fetch
-    // the standalone debugger shell, which a plain start downloads in the background; the web set-up
-    // check, which headless would skip, stays on.
+    // `npm start` takes the last --port given. The test network's build setting is cleared, so
+    // that the walk meets the app-open ad a newcomer meets.
     server = spawn('npm', ['start', '--', '--port', String(port)], {
       cwd: copy,
       detached: true,
@@ -130,14 +169,13 @@ async function main() {
       env: {
         ...process.env,
         TMPDIR: serverTmp,
-        EXPO_UNSTABLE_HEADLESS: '1',
-        EXPO_NO_WEB_SETUP: '0',
+        EXPO_PUBLIC_TEST_ADS: '',
       },
     });
     server.stdout.on('data', (chunk) => output.push(chunk));
     server.stderr.on('data', (chunk) => output.push(chunk));
     try {
-      await openApp(`http://localhost:${port}/`, server);
+      await openApp(`http://localhost:${port}/`, server, copy);
       await sleep(Math.max(0, startedAt + holdSeconds * 1000 - Date.now()));
     } finally {
       await stopGroup(server.pid);
