@@ -16,12 +16,12 @@ type Language = (typeof LANGUAGES)[number];
 
 /** Every language with the number of keys its table holds. */
 const LANGUAGE_TABLE: readonly [Language, number][] = [
-  ['en', 97],
-  ['ar', 97],
-  ['es', 97],
-  ['fr', 87],
-  ['it', 97],
-  ['pt', 97],
+  ['en', 99],
+  ['ar', 99],
+  ['es', 99],
+  ['fr', 89],
+  ['it', 99],
+  ['pt', 99],
 ];
 
 interface MessageSource {
@@ -88,6 +88,22 @@ const INTERFACE_AND_TITLE_TEXTS: Readonly<Record<string, TextPerLanguage>> = {
   empezar: ['Start', 'ابدأ', 'Empezar', 'Commencer', 'Inizia', 'Começar'],
   materiales: ['MATERIALS', 'المواد', 'MATERIALES', 'MATÉRIAUX', 'MATERIALI', 'MATERIAIS'],
   proceso: ['PROCESS', 'العملية', 'PROCESO', 'PROCESSUS', 'PROCESSO', 'PROCESSO'],
+  pagina_no_cargada: [
+    'This page could not be loaded. Check your connection and try again.',
+    'تعذّر تحميل هذه الصفحة. تحقّق من اتصالك وحاول مرة أخرى.',
+    'No se pudo cargar esta página. Comprueba tu conexión y vuelve a intentarlo.',
+    'Impossible de charger cette page. Vérifiez votre connexion et réessayez.',
+    'Impossibile caricare questa pagina. Controlla la connessione e riprova.',
+    'Não foi possível carregar esta página. Verifique a sua conexão e tente novamente.',
+  ],
+  reintentar: [
+    'Try again',
+    'إعادة المحاولة',
+    'Reintentar',
+    'Réessayer',
+    'Riprova',
+    'Tentar novamente',
+  ],
   Titchotalate_sp01: [
     'SPELL WITH CHOCOLATE',
     'السحر مع الشوكولاتة',

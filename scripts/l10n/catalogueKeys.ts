@@ -5,7 +5,14 @@ import { CATALOGUE_KEYS, SPELL_KEYS, type MessageKey } from '../../src/model/spe
 
 export { SPELL_KEYS, type MessageKey, type SpellKeys } from '../../src/model/spellKeys';
 
-export const INTERFACE_KEYS: readonly MessageKey[] = ['app_name', 'empezar', 'materiales', 'proceso'];
+export const INTERFACE_KEYS: readonly MessageKey[] = [
+  'app_name',
+  'empezar',
+  'materiales',
+  'proceso',
+  'pagina_no_cargada',
+  'reintentar',
+];
 
 /** Every key a complete message table holds, interface keys first, then spell by spell. */
 export const ALL_CATALOGUE_KEYS: readonly MessageKey[] = [...INTERFACE_KEYS, ...CATALOGUE_KEYS];

@@ -70,9 +70,19 @@ export class S {
     return messageLookup.lookup("MATERIALS", "materiales", []);
   }
 
+  /** "This page could not be loaded. Check your connection and try again." */
+  get pagina_no_cargada(): string {
+    return messageLookup.lookup("This page could not be loaded. Check your connection and try again.", "pagina_no_cargada", []);
+  }
+
   /** "PROCESS" */
   get proceso(): string {
     return messageLookup.lookup("PROCESS", "proceso", []);
+  }
+
+  /** "Try again" */
+  get reintentar(): string {
+    return messageLookup.lookup("Try again", "reintentar", []);
   }
 
   /** "♥ Paper" */

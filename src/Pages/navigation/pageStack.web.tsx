@@ -22,6 +22,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lazyPage, registerPreview } from '../../platform/screen';
+import { FrameWithoutBar } from '../shared/pageLoadFailure';
 import type { PageFrameProps } from '../shared/topBar';
 
 type PageDescriptor = Descriptor<
@@ -35,8 +36,10 @@ type PageDescriptor = Descriptor<
 // part of the script the first screen waits for. Every page with a bar is reached through the
 // list; a unit of the bar's own would share the library's views with the list's, and the export
 // puts what two units share in the part that every first screen loads.
-const pageFrame = lazyPage(() =>
-  import('../hechizos/route').then((list) => ({ default: list.PageFrame })),
+// Should that unit not arrive, the page is drawn without its bar, and says so itself.
+const pageFrame = lazyPage(
+  () => import('../hechizos/route').then((list) => ({ default: list.PageFrame })),
+  FrameWithoutBar,
 );
 const PageFrame = pageFrame.LazyPage;
 // Fetched with the other pages' code (the list's preview draws the bar once, out of sight).

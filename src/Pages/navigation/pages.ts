@@ -1,13 +1,14 @@
 import { memo } from 'react';
 
 import { lazyPage, registerPreview } from '../../platform/screen';
+import { PageLoadFailure } from '../shared/pageLoadFailure';
 import { prefetchPictures } from '../shared/prefetchPictures';
 
 // The list and detail pages are parts of their own in the web build, so that the first screen does
 // not wait for them; their code is fetched once the first screen is up, and their previews drawn
 // once out of sight (on the web only).
-const spellList = lazyPage(() => import('../hechizos/route'));
-const spellDetail = lazyPage(() => import('../hechizoScreen/route'));
+const spellList = lazyPage(() => import('../hechizos/route'), PageLoadFailure);
+const spellDetail = lazyPage(() => import('../hechizoScreen/route'), PageLoadFailure);
 
 // The list's and detail's pictures are decoded by then too, so that each page's first frame has
 // them.

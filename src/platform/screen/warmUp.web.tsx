@@ -11,7 +11,7 @@ export function registerPreview(load: PreviewLoader): void {
   loaders.push(load);
 }
 
-/** The registered previews, each in a full-page box, once every page's code has arrived. */
+/** The registered previews, each in a full-page box, once the pages' code has arrived. */
 function usePreviews(): ReactNode | undefined {
   const [previews, setPreviews] = useState<ReactNode>();
   useEffect(() => {
@@ -19,8 +19,13 @@ function usePreviews(): ReactNode | undefined {
     // Fetched as soon as the first screen has been drawn, so that a quick first tap finds the
     // other pages ready; not before, as their code would then hold up that first frame.
     const cancel = afterNextFrame(() => {
-      void Promise.all(loaders.map((load) => load())).then((views: ComponentType[]) => {
+      // A page whose code fails to arrive here is fetched again when it is opened; the others are
+      // still drawn.
+      void Promise.allSettled(loaders.map((load) => load())).then((results) => {
         if (!live) return;
+        const views = results.flatMap((result): ComponentType[] =>
+          result.status === 'fulfilled' ? [result.value] : [],
+        );
         setPreviews(
           views.map((Preview, i) => (
             <View key={i} style={StyleSheet.absoluteFill}>

@@ -1,0 +1,151 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test, type AppPage } from './fixtures';
+
+const SCRIPTS = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
+
+/** The exported code part that holds `mark`, as an address pattern. */
+function partHolding(mark: string): RegExp {
+  const name = readdirSync(SCRIPTS).find(
+    (file) => file.startsWith('route-') && readFileSync(join(SCRIPTS, file), 'utf8').includes(mark),
+  );
+  if (name === undefined) throw new Error(`No code part of the export holds ${mark}.`);
+  return new RegExp(`/_expo/static/js/web/${name.replace(/\./g, '\\.')}$`);
+}
+
+interface PageUnderTest {
+  readonly name: string;
+  /** A test id that only this page's code part holds. */
+  readonly mark: string;
+  /** From home, the tap that opens the page. */
+  readonly open: (app: AppPage) => Promise<void>;
+  /** The page is there, whole. */
+  readonly shown: (app: AppPage) => Promise<void>;
+  /** What back from the page leads to. */
+  readonly beneath: (app: AppPage) => Promise<void>;
+}
+
+const showsHome = async (app: AppPage) => {
+  await expect(app.start).toBeVisible();
+  await expect(app.page).toHaveURL(/\/(\?.*)?$/);
+};
+const showsList = async (app: AppPage) => {
+  await expect(app.visible(app.card(11))).toBeAttached();
+  await expect(app.visible(app.card(0))).toBeVisible();
+  await expect(app.page).toHaveURL(/\/hechizos(\?.*)?$/);
+};
+
+const PAGES: readonly PageUnderTest[] = [
+  {
+    name: 'the list',
+    mark: '"spell-list"',
+    open: (app) => app.start.click(),
+    shown: showsList,
+    beneath: showsHome,
+  },
+  {
+    name: 'a detail',
+    mark: '"spell-title"',
+    open: async (app) => {
+      await app.start.click();
+      await app.visible(app.card(3)).click();
+    },
+    shown: async (app) => {
+      await expect(app.spellHeading(3)).toBeVisible();
+      await expect(app.page).toHaveURL(/\/hechizos\/3(\?.*)?$/);
+    },
+    beneath: showsList,
+  },
+];
+
+/** Fails requests for `part` while `failing()` says so; counts every request for it. */
+async function interrupt(page: Page, part: RegExp, failing: (count: number) => boolean) {
+  const requests: Request[] = [];
+  await page.route(part, (route) => {
+    requests.push(route.request());
+    return failing(requests.length) ? route.abort('connectionreset') : route.continue();
+  });
+  return requests;
+}
+
+// Every request of the page is the page's own: the service worker would answer some from its store.
+test.use({ serviceWorkers: 'block' });
+
+for (const under of PAGES) {
+  test(`${under.name}: a part whose first request fails is fetched again and shown`, async ({
+    app,
+  }) => {
+    const part = partHolding(under.mark);
+    const requests = await interrupt(app.page, part, (count) => count === 1);
+    const firstFailed = app.page.waitForEvent('requestfailed', (request) =>
+      part.test(request.url()),
+    );
+    await app.open();
+    // The pages' code is fetched while home shows; that first fetch is the one that fails.
+    await firstFailed;
+    await under.open(app);
+    await under.shown(app);
+    await expect(app.page.getByTestId('page-load-failure')).toHaveCount(0);
+    expect(requests.length).toBeGreaterThanOrEqual(2);
+  });
+
+  test(`${under.name}: while its part cannot be had, a message offers a retry and back works`, async ({
+    app,
+  }) => {
+    const part = partHolding(under.mark);
+    let failing = true;
+    const requests = await interrupt(app.page, part, () => failing);
+    const failure = app.visible('page-load-failure');
+    const retry = failure.getByRole('button', { name: app.texts.reintentar, exact: true });
+    const back = failure.getByRole('button', { name: 'Back', exact: true });
+
+    await app.open();
+    await under.open(app);
+    await expect(failure).toContainText(app.texts.pagina_no_cargada);
+    await expect(retry).toBeVisible();
+
+    // Its own back, then the browser's, each lead where the page's top bar would.
+    await back.click();
+    await under.beneath(app);
+    const before = requests.length;
+    await app.page.goForward();
+    await expect(failure).toBeVisible();
+    await expect.poll(() => requests.length).toBeGreaterThan(before);
+    await app.page.goBack();
+    await under.beneath(app);
+
+    // Each new attempt asks again; once the part can be had, the retry shows the page.
+    await app.page.goForward();
+    await expect(failure).toBeVisible();
+    const failed = requests.length;
+    await retry.click();
+    await expect.poll(() => requests.length).toBeGreaterThan(failed);
+    await expect(failure).toBeVisible();
+    failing = false;
+    await retry.click();
+    await under.shown(app);
+    await expect(app.page.getByTestId('page-load-failure')).toHaveCount(0);
+    await app.visible('back-button').click();
+    await under.beneath(app);
+  });
+}
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test("the message and its actions are the page's language", async ({ app }) => {
+    await interrupt(app.page, partHolding('"spell-list"'), () => true);
+    await app.open();
+    await app.start.click();
+    const failure = app.visible('page-load-failure');
+    await expect(failure).toContainText(app.texts.pagina_no_cargada);
+    await expect(
+      failure.getByRole('button', { name: app.texts.reintentar, exact: true }),
+    ).toBeVisible();
+    await expect(failure.getByRole('button', { name: 'رجوع', exact: true })).toBeVisible();
+    await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
+});
