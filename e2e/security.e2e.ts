@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -80,5 +83,42 @@ test.describe('under the host security headers', () => {
     expect((await violations()).map((violation) => violation.directive)).toEqual([
       'script-src-elem',
     ]);
+  });
+});
+
+test.describe('the cache rules the build gives its host', () => {
+  const DIST = join(__dirname, '..', 'dist');
+  const filesUnder = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+    );
+  const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+  test('a file named by its content is kept for a year; every other is checked each time', async ({
+    app,
+  }) => {
+    const addresses = filesUnder(DIST)
+      .map((file) => `/${relative(DIST, file).split(sep).join('/')}`)
+      .filter((address) => address !== '/_headers');
+    expect(addresses.filter((address) => HASHED.test(address)).length).toBeGreaterThan(10);
+    for (const address of [...addresses, '/', '/hechizos', '/hechizos/4']) {
+      const response = await app.page.request.get(address);
+      expect([address, response.status()]).toEqual([address, 200]);
+      expect([address, response.headers()['cache-control']]).toEqual([
+        address,
+        HASHED.test(address) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ]);
+    }
+  });
+
+  test('a missing script or picture is refused, not answered with the page', async ({ app }) => {
+    for (const address of [
+      `/_expo/static/js/web/route-${'0'.repeat(32)}.js`,
+      `/assets/assets/images/hechizo1.${'0'.repeat(32)}.png`,
+    ]) {
+      const response = await app.page.request.get(address);
+      expect([address, response.status()]).toEqual([address, 404]);
+      expect(response.headers()['content-type']).not.toMatch(/html/);
+    }
   });
 });

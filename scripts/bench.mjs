@@ -105,8 +105,8 @@ async function main() {
     console.log(`Chromium ${browser.version()}; app ${appUrl}, floor ${floorUrl}`);
 
     const blocked = [];
-    // One load of each, not counted: the server compresses each file on its first request, as a
-    // host with precompressed files would not.
+    // One load of each, not counted: the server may still be compressing its files, as a host
+    // with precompressed files would not be.
     await coldLoad(timedBrowser, appUrl, { navigate: false, blocked });
     await coldLoad(timedBrowser, floorUrl, { navigate: false, blocked });
 

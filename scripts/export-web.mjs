@@ -5,21 +5,29 @@
 // - the home screen's markup and styles in the page itself, so that it paints before the script
 //   has run; the app then replaces it with the same screen. They are made from the app's own
 //   theme, icon shape, message tables and language rule (scripts/web/homeScreen.ts);
-// - `_headers`: the security headers a static host sends with every file.
+// - `_headers`: what a static host sends with each file: the security headers, and how long a
+//   browser may keep it (scripts/web/hostHeaders.ts).
+// The build is made in a folder of its own beside the output folder and moved into place only
+// once it is whole, so a failed export leaves the previous build as it was.
 //
 //   node scripts/export-web.mjs [--output-dir dist] [--no-export]
+// --output-dir is taken from the project's folder unless absolute; --no-export finishes a folder
+// the bundler has exported already, in place.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   copyFileSync,
+  existsSync,
   mkdirSync,
   readFileSync,
   readdirSync,
+  renameSync,
+  rmSync,
   statSync,
   unlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { dirname, join, relative, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import './web/typescript.mjs';
@@ -27,21 +35,39 @@ import './web/typescript.mjs';
 // The app's own modules, through the TypeScript hooks registered by the import above.
 const { colors } = await import('../src/config/theme/colors.ts');
 const home = await import('./web/homeScreen.ts');
-const { formatHeadersFile, securityHeaders } = await import('./web/securityHeaders.ts');
+const { formatHeadersFile } = await import('./web/securityHeaders.ts');
+const { hostRules } = await import('./web/hostHeaders.ts');
+const { addressOf } = await import('../src/Pages/navigation/addresses.ts');
 const LANGUAGE_TAGS = join('src', 'platform', 'localization', 'languageTags.ts');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const outIndex = args.indexOf('--output-dir');
-const outDir = join(root, outIndex >= 0 ? args[outIndex + 1] : 'dist');
+const finishInPlace = args.includes('--no-export');
+const target = resolve(root, outIndex >= 0 ? args[outIndex + 1] : 'dist');
+/** Where this build is made: beside the output folder, unless an export is finished in place. */
+const outDir = finishInPlace ? target : `${target}.partial`;
 
 function exportBundle() {
+  rmSync(outDir, { recursive: true, force: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', relative(root, outDir), '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
   );
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  if (result.status !== 0) {
+    rmSync(outDir, { recursive: true, force: true });
+    process.exit(result.status ?? 1);
+  }
+}
+
+/** The whole build takes the output folder's place; the one before goes only then. */
+function moveIntoPlace() {
+  const previous = `${target}.previous`;
+  rmSync(previous, { recursive: true, force: true });
+  if (existsSync(target)) renameSync(target, previous);
+  renameSync(outDir, target);
+  rmSync(previous, { recursive: true, force: true });
 }
 
 function filesUnder(dir) {
@@ -226,18 +252,44 @@ function patchPage(languages) {
   return page;
 }
 
+/** The app's page addresses, which a host answers with the page: home, the list, the details. */
+function pageAddresses() {
+  const detail = addressOf({ name: 'hechizoScreen', index: 0 });
+  return [
+    addressOf({ name: 'mainScreen' }),
+    addressOf({ name: 'hechizos' }),
+    `${detail.slice(0, detail.lastIndexOf('/'))}/*`,
+  ];
+}
+
+/** Last: the rules name every file of the build. */
 function writeHeaders(page) {
-  const rules = [{ path: '/*', headers: securityHeaders(page) }];
+  const rules = hostRules({
+    page,
+    files: filesUnder(outDir).map(urlOf),
+    pageAddresses: pageAddresses(),
+  });
   writeFileSync(join(outDir, '_headers'), formatHeadersFile(rules));
 }
 
-if (!args.includes('--no-export')) exportBundle();
-// Before the page's script list is read and before anything that hashes the files (the policy,
-// the worker's file list).
-hintStartupBundle();
-const languages = home.homeLanguages();
-const page = patchPage(languages);
-writeHeaders(page);
-writeManifest(languages);
-writeServiceWorker();
-console.log(`Finished the web build in ${relative(root, outDir)}/.`);
+const failAndClean = (error) => {
+  if (!finishInPlace) rmSync(outDir, { recursive: true, force: true });
+  throw error;
+};
+
+if (!finishInPlace) exportBundle();
+try {
+  // Before the page's script list is read and before anything that hashes the files (the policy,
+  // the worker's file list).
+  hintStartupBundle();
+  const languages = home.homeLanguages();
+  const page = patchPage(languages);
+  writeManifest(languages);
+  writeServiceWorker();
+  writeHeaders(page);
+} catch (error) {
+  failAndClean(error);
+}
+if (!finishInPlace) moveIntoPlace();
+const shown = relative(root, target);
+console.log(`Finished the web build in ${shown.startsWith('..') ? target : shown}/.`);

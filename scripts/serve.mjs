@@ -1,19 +1,28 @@
 #!/usr/bin/env node
-// Serves a static folder on 127.0.0.1, as a static host would: files by path, the app's page for
-// any other address (so that every page's address can be reloaded), the headers that the folder's
-// `_headers` file gives (the security headers of the web build), and, with --compress, brotli or
-// gzip for the clients that accept them.
+// Serves a web build on 127.0.0.1 as a static host would, and as a model of a real host's rules:
+// - files by path; the app's page for a page address (so every page's address can be reloaded),
+//   and 404 for a missing file: an old tab's late request for a replaced script gets a plain
+//   refusal, never the page under a script's name;
+// - the headers of the build's `_headers` file as it is on disk now, so a new build copied into
+//   the folder is served under its own policy;
+// - validators (ETag, Last-Modified), so a file checked on every load costs a 304 when unchanged;
+// - 400 for a request target that is no address, and the host carries on;
+// - with --compress, brotli or gzip for the clients that accept them, compressed off the main
+//   thread once per file version (all of them from the start) rather than on each request.
 //
 //   node scripts/serve.mjs [folder=dist] [port=4173] [--compress]
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import './web/typescript.mjs';
 
 const { headersFor, parseHeadersFile } = await import('./web/securityHeaders.ts');
+const { CHECK_EVERY_TIME, HASHED_FOLDERS, HEADERS_FILE } = await import('./web/hostHeaders.ts');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -22,6 +31,8 @@ const TYPES = {
   '.json': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
@@ -39,49 +50,140 @@ export const COMPRESSIBLE = new Set([
   '.txt',
 ]);
 
+const compressors = {
+  br: (bytes) =>
+    promisify(brotliCompress)(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  gzip: (bytes) => promisify(gzip)(bytes, { level: 9 }),
+};
+
 /**
- * Files whose name carries a hash of their content never change under that name, so a browser may
- * keep them as long as it likes; the page, the worker and anything else are checked every time.
+ * The path a request target names, or undefined when it names none. Browsers send the origin form
+ * (`/path?query`), proxies the absolute form (`http://host/path`); anything else (`//[`,
+ * `http://[/`, a malformed escape) is refused.
  */
-const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+export function pathOfTarget(target) {
+  try {
+    const url =
+      target.startsWith('/') && !target.startsWith('//')
+        ? new URL(target, 'http://127.0.0.1')
+        : new URL(target);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+    return decodeURIComponent(url.pathname);
+  } catch {
+    return undefined;
+  }
+}
 
-/** The host's configuration, which it reads and never serves. */
-const HEADERS_FILE = '_headers';
+/**
+ * What a missing path is: a page address (answered with the page), or a file of the build's
+ * asset folders or with a file extension (answered 404).
+ */
+export function isPageAddress(path) {
+  if (path === HEADERS_FILE || HASHED_FOLDERS.some((folder) => path.startsWith(folder))) {
+    return false;
+  }
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
 
-export function cachePolicy(path) {
-  return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+/**
+ * What changes with each version of a file: its size and times. The change time moves with every
+ * write, even a copy that keeps the modification time.
+ */
+const versionOf = (stats) =>
+  [stats.size, stats.mtimeMs, stats.ctimeMs].map((n) => Math.floor(n).toString(16)).join('-');
+
+/** A weak validator: the file's version, and the encoding it is sent in. */
+const entityTag = (stats, encoding) => `W/"${versionOf(stats)}${encoding ? `-${encoding}` : ''}"`;
+
+function isFresh(request, tag, stats) {
+  const match = request.headers['if-none-match'];
+  if (match !== undefined) {
+    return match
+      .split(',')
+      .map((item) => item.trim())
+      .some((item) => item === '*' || item === tag);
+  }
+  const since = Date.parse(String(request.headers['if-modified-since'] ?? ''));
+  return Number.isFinite(since) && Math.floor(stats.mtimeMs / 1000) * 1000 <= since;
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
 }
 
 export function startServer({ root, port = 0, compress = false }) {
   const base = resolve(root);
-  const cache = new Map();
   const headersFile = join(base, HEADERS_FILE);
-  const headerRules = existsSync(headersFile)
-    ? parseHeadersFile(readFileSync(headersFile, 'utf8'))
-    : [];
+  let headerRules = { key: undefined, rules: [] };
+  const compressed = new Map();
 
-  function fileFor(urlPath) {
-    let path;
+  /** The `_headers` rules as the file is now, read again whenever it changes. */
+  function currentRules() {
+    let stats;
     try {
-      path = normalize(join(base, decodeURIComponent(urlPath)));
+      stats = statSync(headersFile);
+    } catch {
+      return [];
+    }
+    const key = `${stats.size}:${stats.mtimeMs}`;
+    if (headerRules.key !== key) {
+      headerRules = { key, rules: parseHeadersFile(readFileSync(headersFile, 'utf8')) };
+    }
+    return headerRules.rules;
+  }
+
+  function fileFor(path) {
+    const file = normalize(join(base, path));
+    if (file !== base && !file.startsWith(base + sep)) return undefined;
+    if (file === headersFile) return undefined;
+    try {
+      const stats = statSync(file);
+      return stats.isFile() ? { file, stats } : undefined;
     } catch {
       return undefined;
     }
-    if (path !== base && !path.startsWith(base + sep)) return undefined;
-    if (path === headersFile) return undefined;
-    if (existsSync(path) && statSync(path).isFile()) return path;
-    return undefined;
+  }
+
+  /** One compression per file version and encoding, shared by every request that asks for it. */
+  function compressedBody(file, stats, encoding) {
+    const key = `${encoding}:${file}:${versionOf(stats)}`;
+    let body = compressed.get(key);
+    if (body === undefined) {
+      body = readFile(file).then(compressors[encoding]);
+      body.catch(() => compressed.delete(key));
+      compressed.set(key, body);
+    }
+    // Earlier versions of the file are not asked for again.
+    for (const other of compressed.keys()) {
+      if (other.startsWith(`${encoding}:${file}:`) && other !== key) compressed.delete(other);
+    }
+    return body;
   }
 
   const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    const file = fileFor(url.pathname) ?? join(base, 'index.html');
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const headers = {
-      ...headersFor(headerRules, url.pathname),
-      'Content-Type': type,
-      'Cache-Control': cachePolicy(file),
-    };
+    const path = pathOfTarget(request.url ?? '/');
+    if (path === undefined) {
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Bad request target\n');
+      return;
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' });
+      response.end();
+      return;
+    }
+    const rules = currentRules();
+    const found = fileFor(path) ?? (isPageAddress(path) ? fileFor('/index.html') : undefined);
+    if (found === undefined) {
+      response.writeHead(404, { ...headersFor(rules, path), 'Content-Type': TYPES['.txt'] });
+      response.end('Not found\n');
+      return;
+    }
+    const { file, stats } = found;
     const accepts = String(request.headers['accept-encoding'] ?? '');
     const encoding =
       !compress || !COMPRESSIBLE.has(extname(file))
@@ -91,25 +193,56 @@ export function startServer({ root, port = 0, compress = false }) {
           : accepts.includes('gzip')
             ? 'gzip'
             : undefined;
-    if (encoding === undefined) {
-      response.writeHead(200, headers);
-      createReadStream(file).pipe(response);
+    const tag = entityTag(stats, encoding);
+    const headers = {
+      'Cache-Control': CHECK_EVERY_TIME,
+      ...headersFor(rules, path),
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      ETag: tag,
+      'Last-Modified': stats.mtime.toUTCString(),
+      ...(compress ? { Vary: 'Accept-Encoding' } : {}),
+    };
+    if (isFresh(request, tag, stats)) {
+      response.writeHead(304, headers);
+      response.end();
       return;
     }
-    const key = `${encoding}:${file}`;
-    if (!cache.has(key)) {
-      const bytes = readFileSync(file);
-      cache.set(
-        key,
-        encoding === 'br'
-          ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
-          : gzipSync(bytes, { level: 9 }),
-      );
+    if (encoding === undefined) {
+      response.writeHead(200, { ...headers, 'Content-Length': stats.size });
+      if (request.method === 'HEAD') response.end();
+      // A file removed since it was found ends the response, not the host.
+      else
+        createReadStream(file)
+          .on('error', () => response.destroy())
+          .pipe(response);
+      return;
     }
-    const body = cache.get(key);
-    response.writeHead(200, { ...headers, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' });
-    response.end(body);
+    compressedBody(file, stats, encoding).then(
+      (body) => {
+        response.writeHead(200, {
+          ...headers,
+          'Content-Encoding': encoding,
+          'Content-Length': body.length,
+        });
+        response.end(request.method === 'HEAD' ? undefined : body);
+      },
+      () => {
+        response.writeHead(500);
+        response.end();
+      },
+    );
   });
+
+  if (compress) {
+    // Every compressible file, from the start, so that no visitor waits for one.
+    for (const file of filesUnder(base).filter((name) => COMPRESSIBLE.has(extname(name)))) {
+      const found = fileFor(file.slice(base.length));
+      if (found === undefined) continue;
+      for (const encoding of Object.keys(compressors)) {
+        compressedBody(found.file, found.stats, encoding).catch(() => undefined);
+      }
+    }
+  }
 
   return new Promise((done) => {
     server.listen(port, '127.0.0.1', () => done(server));
