@@ -7,7 +7,22 @@ function Greeting() {
   return <Text testID="greeting">Velmira</Text>;
 }
 
+// React waits for `act` to flush a render only where the environment says it is a test's; the
+// testing library says so when it is loaded, and this test draws through the page's root instead.
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
 describe('registerRoot on the web', () => {
+  let wasActEnvironment: boolean | undefined;
+
+  beforeAll(() => {
+    wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  });
+
+  afterAll(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
+  });
+
   afterEach(() => {
     document.body.innerHTML = '';
   });
