@@ -6,16 +6,19 @@
 // Exports the web build into bench-out/dist, serves it compressed on 127.0.0.1 next to the floor
 // page (the home screen's first view as static HTML, no script, made from the same source as the
 // home screen the app's page draws; written to bench-out/floor), and loads the two in turn, cold,
-// N times each. It prints a table, writes bench-out/bench.json and checks the budgets. It is a
+// N times each. It prints a table, writes bench-out/bench.json and the figures' page
+// docs/benchmark-figures.md (the one place its figures are kept), and checks the budgets. It is a
 // report: the exit code is 0 whatever the budgets say, unless --strict is given.
 //
 // The parts: bench/probe.mjs (what runs in the page), bench/page.mjs (one cold load and its
 // timed taps), bench/heap.mjs (the heap after many detail screens), bench/report.mjs (figures,
 // budgets, printing), bench/build.mjs (the export and the floor), bench/settings.mjs.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
+import * as prettier from 'prettier';
 
 import {
   bundleFiles,
@@ -27,8 +30,17 @@ import {
 import { launchDevToolsBrowser } from './bench/devtools.mjs';
 import { heapAfterDetailScreens } from './bench/heap.mjs';
 import { coldLoad } from './bench/page.mjs';
-import { checkBudgets, ms, printReport, ratio, summarise } from './bench/report.mjs';
-import { APP_PATH, CPU_SLOWDOWN, DIST, FLOOR_PATH, KB, OUT, PHONE } from './bench/settings.mjs';
+import { checkBudgets, figuresPage, ms, printReport, ratio, summarise } from './bench/report.mjs';
+import {
+  APP_PATH,
+  CPU_SLOWDOWN,
+  DIST,
+  FLOOR_PATH,
+  KB,
+  OUT,
+  PHONE,
+  ROOT,
+} from './bench/settings.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { startServer } from './serve.mjs';
 
@@ -176,7 +188,12 @@ async function main() {
         `Note: ${unsettled} load(s) never went quiet; their bytes are those seen so far.`,
       );
     }
-    console.log(`\nWritten: ${join(OUT, 'bench.json')}`);
+    const figures = join(ROOT, 'docs', 'benchmark-figures.md');
+    const machine = `${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB`;
+    // In the repository's own format, so that the page passes the format check as written.
+    const format = { ...(await prettier.resolveConfig(figures)), filepath: figures };
+    writeFileSync(figures, await prettier.format(figuresPage({ report, machine }), format));
+    console.log(`\nWritten: ${join(OUT, 'bench.json')}, ${figures}`);
     const failed = budgets.filter((budget) => !budget.pass).length;
     return options.strict && failed > 0 ? 1 : 0;
   } finally {

@@ -232,3 +232,64 @@ export function printReport({
 const mb = (bytes) => `${(bytes / (KB * KB)).toFixed(2)} MB`;
 const percent = (ratioValue) =>
   `${ratioValue >= 1 ? '+' : ''}${((ratioValue - 1) * 100).toFixed(1)} %`;
+
+/**
+ * The figures of a run as the Markdown page `docs/benchmark-figures.md`, which each run writes
+ * anew: the one place they are kept, so that no prose repeats them by hand.
+ */
+export function figuresPage({ report, machine }) {
+  const { app, floor, budgets, runs, heap } = report;
+  const row = (cells) => `| ${cells.join(' | ')} |`;
+  const figure = (name, pick, format, withRatio = false) =>
+    row([
+      name,
+      cell(pick(app), format),
+      cell(pick(floor), format),
+      withRatio ? times(ratio(pick(app), pick(floor))) : '',
+    ]);
+  return [
+    '# Benchmark figures',
+    '',
+    `Written by \`npm run bench\` on ${report.date.slice(0, 10)}; do not edit by hand. How they` +
+      ' are measured: [the benchmark](benchmark.md).',
+    '',
+    `${runs} cold loads of the app and of the floor page, alternating, in Chromium` +
+      ` ${report.chromium} on ${machine}; ${PHONE.viewport.width} x ${PHONE.viewport.height}` +
+      ` at ${PHONE.deviceScaleFactor}x, touch, CPU ${CPU_SLOWDOWN}x slower. Medians (min-max);` +
+      ` 1 KB = ${KB} B, compressed bytes on the wire.`,
+    '',
+    '## Budgets',
+    '',
+    row(['Budget', 'Measured', 'Met']),
+    row(['---', '---', '---']),
+    ...budgets.map((budget) => row([budget.name, budget.shown, budget.pass ? 'yes' : '**no**'])),
+    '',
+    '## First screen',
+    '',
+    row(['Figure', 'App', 'Floor', 'App / floor']),
+    row(['---', '---', '---', '---']),
+    figure('Start button visible', (s) => s.visibleMs, ms, true),
+    figure('App ready (its own Start button)', (s) => s.readyMs, ms, true),
+    figure('First contentful paint', (s) => s.fcpMs, ms, true),
+    figure('Largest contentful paint', (s) => s.lcpMs, ms, true),
+    figure('Script', (s) => s.bytes.script, kb),
+    figure('Everything', (s) => s.bytes.total, kb, true),
+    figure('Requests', (s) => s.requests, count, true),
+    '',
+    '## Navigation',
+    '',
+    row(['Figure', 'Median (min-max)']),
+    row(['---', '---']),
+    row(['Start tap -> first card visible', cell(app.startMs, ms)]),
+    row([
+      `Start tap -> every visible row drawn (rows 1-${count(app.lastRow === null ? null : app.lastRow.median + 1)})`,
+      cell(app.rowsMs, ms),
+    ]),
+    row(['Card tap -> detail title visible', cell(app.openMs, ms)]),
+    row(['Back -> first card visible again', cell(app.backMs, ms)]),
+    '',
+    `Heap after ${heap.screens} detail screens: ${percent(heap.objectRatio)} (with compiled` +
+      ` code ${percent(heap.ratio)}).`,
+    '',
+  ].join('\n');
+}
