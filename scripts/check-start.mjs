@@ -10,26 +10,17 @@
 // would then carry as a change. Without a Chromium it only fetches the page and its script, and
 // says so (under CI that is a failure). `--keep` leaves the copy in place to look at.
 import { Buffer } from 'node:buffer';
-import { execFileSync, spawn } from 'node:child_process';
-import {
-  appendFileSync,
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
+import { copyProject, git, projectRoot as root } from './projectCopy.mjs';
 import './web/typescript.mjs';
 import { walkApp, walkTexts } from './web/walkApp.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const secondsArg = args.indexOf('--seconds');
 const holdSeconds = secondsArg === -1 ? 30 : Number(args[secondsArg + 1]);
@@ -37,28 +28,7 @@ const keep = args.includes('--keep');
 const READY_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 5_000;
 
-const git = (cwd, ...gitArgs) =>
-  execFileSync('git', gitArgs, { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
-
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-
-/** The project's files as a fresh clone of the current state would hold them. */
-function copyProject(target) {
-  const listed = git(root, 'ls-files', '-z', '--cached', '--others', '--exclude-standard');
-  const deleted = new Set(git(root, 'ls-files', '-z', '--deleted').split('\0'));
-  for (const file of listed.split('\0')) {
-    if (file === '' || deleted.has(file)) continue;
-    mkdirSync(dirname(join(target, file)), { recursive: true });
-    cpSync(join(root, file), join(target, file), { verbatimSymlinks: true });
-  }
-  const quiet = ['-c', 'user.name=check-start', '-c', 'user.email=check-start@localhost'];
-  git(target, 'init', '--quiet');
-  // A link is not a folder to git, so the project's `node_modules/` rule does not cover it.
-  symlinkSync(join(root, 'node_modules'), join(target, 'node_modules'), 'dir');
-  appendFileSync(join(target, '.git', 'info', 'exclude'), '/node_modules\n');
-  git(target, 'add', '--all');
-  git(target, ...quiet, '-c', 'commit.gpgsign=false', 'commit', '--quiet', '-m', 'as cloned');
-}
 
 function freePort() {
   return new Promise((found, failed) => {
