@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, sizes } from '../../config/theme';
-import { fontFamilyBold } from '../../config/theme/typography';
+import { boldText } from '../../config/theme/typography';
 import { S } from '../../generated/l10n';
 import type { Datos } from '../../model/datos';
 import type { AdClient, AdSize, BannerAd, BannerAdListener } from '../../platform/ads';
@@ -111,7 +111,7 @@ export function SpellDetail({ spell, banner }: SpellDetailProps) {
 }
 
 const { detail } = sizes;
-const text = { fontFamily: fontFamilyBold, fontWeight: '700', maxWidth: '100%' } as const;
+const text = { ...boldText, maxWidth: '100%' } as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.blush },

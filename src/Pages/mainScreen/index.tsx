@@ -2,7 +2,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, sizes } from '../../config/theme';
-import { fontFamilyBold } from '../../config/theme/typography';
+import { boldText } from '../../config/theme/typography';
 import { S } from '../../generated/l10n';
 import { pictureSource } from '../../model/pictures';
 import type { AdClient, AdSize, BannerAd, BannerAdListener } from '../../platform/ads';
@@ -163,7 +163,6 @@ const styles = StyleSheet.create({
   startLabel: {
     color: colors.blush,
     fontSize: sizes.startLabel.fontSize,
-    fontWeight: '700',
-    fontFamily: fontFamilyBold,
+    ...boldText,
   },
 });

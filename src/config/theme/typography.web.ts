@@ -1,3 +1,4 @@
+import type { BoldText } from './typography';
 import { BOLD_FACE } from './fontName';
 
 /**
@@ -6,3 +7,6 @@ import { BOLD_FACE } from './fontName';
  * family comes with fallbacks of the same kind.
  */
 export const fontFamilyBold = `${BOLD_FACE}, Roboto, "Helvetica Neue", Arial, sans-serif`;
+
+/** The faces are declared weight 700 (`fonts.web.ts`), and the texts ask for that weight. */
+export const boldText: BoldText = { fontFamily: fontFamilyBold, fontWeight: '700' };

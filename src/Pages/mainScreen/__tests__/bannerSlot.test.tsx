@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { bannerUnitId } from '../../../config/settings';
 import { onDebugLine } from '../../../platform/log';
 import { FakeAdClient, fakeLoadError } from '../../../test-utils/fakeAdClient';
@@ -106,7 +108,8 @@ describe('mainScreenState', () => {
     expect(screen.getByText(label)).toHaveStyle({
       color: '#FFEDEF',
       fontSize: 14,
-      fontWeight: '700',
+      // Android finds the bold file by its family alone; a weight would send it to `_bold`.
+      fontWeight: Platform.OS === 'android' ? undefined : '700',
       fontFamily: 'roboto_bold',
     });
   });
