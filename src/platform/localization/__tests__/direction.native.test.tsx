@@ -3,11 +3,13 @@ import path from 'node:path';
 
 import { I18nManager, Platform } from 'react-native';
 
+import { render, screen } from '@testing-library/react-native';
+import { useLocales } from 'expo-localization';
+
 import { supportedLocales } from '../../../generated/l10n';
 import { readingDirectionOf, type ReadingDirection } from '../builtInLocalizations';
 import { chooseLanguage } from '../chooseLanguage';
 import { cleanDeviceLocales } from '../deviceLanguages';
-import { applyDirection, directionStyle } from '../direction';
 import {
   MAX_RUNTIME_STARTS,
   simulateLaunches,
@@ -16,14 +18,24 @@ import {
   type NativePlatform,
   type RuntimeStart,
 } from './directionModel';
+import { directionsDownTo, layoutDirection, type RenderedNode } from './layoutModel';
+import { MyApp } from '../../../MyApp';
+import { FakeAdClient } from '../../../test-utils/fakeAdClient';
+import { installAdClient } from '../../ads';
 
 let mockReload: () => void = () => undefined;
 jest.mock('expo', () => ({
+  ...jest.requireActual<object>('expo'),
   reloadAppAsync: jest.fn(() => {
     mockReload();
     return Promise.resolve();
   }),
 }));
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []), useLocales: jest.fn() }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
 
 const platform = Platform.OS as NativePlatform;
 
@@ -46,20 +58,34 @@ function chosenDirection(deviceLanguages: readonly string[]): ReadingDirection {
 }
 
 /**
- * The app's real direction code in one runtime start: its root view's direction decides the first
- * frame, then start-up applies the chosen direction through the stubbed native module.
+ * The app itself in one runtime start: it runs on a device with these languages and this native
+ * direction, and the direction its views are laid out in is worked out by the platform's rule
+ * from the `direction` styles above the home screen's Start button, before and after start-up's
+ * effects have run.
  */
 const theApp: AppStart = (start: RuntimeStart) => {
-  const chosen = chosenDirection(start.deviceLanguages);
   jest.replaceProperty(I18nManager, 'isRTL', start.nativeRTL);
   jest.spyOn(I18nManager, 'allowRTL').mockImplementation(start.allowRTL);
   jest.spyOn(I18nManager, 'forceRTL').mockImplementation(start.forceRTL);
   mockReload = start.reload;
-  const native: ReadingDirection = start.nativeRTL ? 'rtl' : 'ltr';
-  const laidOut = (): ReadingDirection => directionStyle(chosen).direction ?? native;
+  jest
+    .mocked(useLocales)
+    .mockReturnValue(
+      start.deviceLanguages.map((tag) => ({
+        languageTag: tag,
+        languageCode: tag.split(/[-_]/)[0],
+      })) as never,
+    );
+  installAdClient(new FakeAdClient());
+  const laidOut = (): ReadingDirection => {
+    const start = screen.getByTestId('start-button') as unknown as RenderedNode;
+    return layoutDirection(I18nManager.isRTL, directionsDownTo(start));
+  };
+  const app = render(<MyApp />);
   const firstFrame = laidOut();
-  applyDirection(chosen, start.deviceLanguages[0] ?? 'en');
-  return { firstFrame, afterStartUp: laidOut() };
+  const afterStartUp = laidOut();
+  app.unmount();
+  return { firstFrame, afterStartUp };
 };
 
 /**
