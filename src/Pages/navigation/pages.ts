@@ -4,6 +4,7 @@ import { lazyPage, registerPreview } from '../../platform/screen';
 import { PageLoadFailure } from '../shared/pageLoadFailure';
 import { prefetchPictures } from '../shared/prefetchPictures';
 
+// The web's pages; Android and iOS take theirs from pages.native.ts.
 // The list and detail pages are parts of their own in the web build, so that the first screen does
 // not wait for them; their code is fetched once the first screen is up, and their previews drawn
 // once out of sight (on the web only).
