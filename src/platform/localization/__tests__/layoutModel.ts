@@ -95,7 +95,8 @@ export interface RenderedNode {
 export function directionsDownTo(node: RenderedNode): (string | undefined)[] {
   const directions: (string | undefined)[] = [];
   for (let at: RenderedNode | null = node; at !== null; at = at.parent) {
-    const style = StyleSheet.flatten(at.props.style as Parameters<typeof StyleSheet.flatten>[0]);
+    const style = StyleSheet.flatten(at.props.style as Parameters<typeof StyleSheet.flatten>[0]) as
+      { readonly direction?: string } | undefined;
     directions.unshift(style?.direction);
   }
   return directions;
