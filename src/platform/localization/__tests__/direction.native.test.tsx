@@ -68,14 +68,12 @@ const theApp: AppStart = (start: RuntimeStart) => {
   jest.spyOn(I18nManager, 'allowRTL').mockImplementation(start.allowRTL);
   jest.spyOn(I18nManager, 'forceRTL').mockImplementation(start.forceRTL);
   mockReload = start.reload;
-  jest
-    .mocked(useLocales)
-    .mockReturnValue(
-      start.deviceLanguages.map((tag) => ({
-        languageTag: tag,
-        languageCode: tag.split(/[-_]/)[0],
-      })) as never,
-    );
+  jest.mocked(useLocales).mockReturnValue(
+    start.deviceLanguages.map((tag) => ({
+      languageTag: tag,
+      languageCode: tag.split(/[-_]/)[0],
+    })) as never,
+  );
   installAdClient(new FakeAdClient());
   const laidOut = (): ReadingDirection => {
     const start = screen.getByTestId('start-button') as unknown as RenderedNode;
