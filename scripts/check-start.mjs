@@ -41,6 +41,15 @@ function freePort() {
   });
 }
 
+/**
+ * The environment the server runs in: ours, less `CI`, under which the bundler watches no files
+ * and so hot reload, which the walk checks, never comes.
+ */
+function serverEnvironment(env) {
+  const { CI: _ci, ...rest } = env;
+  return rest;
+}
+
 /** The server and every process it started share one process group, led by `npm start`. */
 function groupIsAlive(pid) {
   try {
@@ -137,7 +146,7 @@ async function main() {
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: {
-        ...process.env,
+        ...serverEnvironment(process.env),
         TMPDIR: serverTmp,
         EXPO_PUBLIC_TEST_ADS: '',
       },
