@@ -7,10 +7,14 @@ import { expect, test, type AppPage } from './fixtures';
 
 const SCRIPTS = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
 
-/** The exported code part that holds `mark`, as an address pattern. */
+/** The start-up script and the parts every first screen loads; the pages' parts are the rest. */
+const FIRST_SCREEN_SCRIPT = /^(index|__common|__expo-metro-runtime)-/;
+
+/** The exported code part of a page that holds `mark`, as an address pattern. */
 function partHolding(mark: string): RegExp {
   const name = readdirSync(SCRIPTS).find(
-    (file) => file.startsWith('route-') && readFileSync(join(SCRIPTS, file), 'utf8').includes(mark),
+    (file) =>
+      !FIRST_SCREEN_SCRIPT.test(file) && readFileSync(join(SCRIPTS, file), 'utf8').includes(mark),
   );
   if (name === undefined) throw new Error(`No code part of the export holds ${mark}.`);
   return new RegExp(`/_expo/static/js/web/${name.replace(/\./g, '\\.')}$`);

@@ -113,7 +113,7 @@ test.describe('the cache rules the build gives its host', () => {
 
   test('a missing script or picture is refused, not answered with the page', async ({ app }) => {
     for (const address of [
-      `/_expo/static/js/web/route-${'0'.repeat(32)}.js`,
+      `/_expo/static/js/web/listPart-${'0'.repeat(32)}.js`,
       `/assets/assets/images/hechizo1.${'0'.repeat(32)}.png`,
     ]) {
       const response = await app.page.request.get(address);

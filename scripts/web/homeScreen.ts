@@ -20,7 +20,7 @@ import {
   START_BUTTON_CLASS,
   START_PENDING_ATTRIBUTE,
   TAKEN_OVER_ATTRIBUTE,
-} from '../../src/platform/screen/prerenderedMarks';
+} from '../../src/web/prerenderedMarks';
 
 const { startButton } = sizes;
 /** The button's look, from the same tokens as the app's home screen. */

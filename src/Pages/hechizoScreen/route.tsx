@@ -1,8 +1,7 @@
-import { S } from '../../generated/l10n';
-import { buildCatalogue, datos } from '../../model/datos';
+import { datos } from '../../model/datos';
 import type { AdClient } from '../../platform/ads';
 import { useScreen } from '../../platform/screen';
-import { SpellDetail, hechizoScreen, hechizoScreenState } from '.';
+import { hechizoScreen, hechizoScreenState } from '.';
 
 export interface SpellDetailRouteProps {
   readonly ads: AdClient;
@@ -19,9 +18,4 @@ function spellAt(index: number) {
 /** A spell's detail screen as a page of the navigation stack. */
 export default function SpellDetailRoute({ ads, index }: SpellDetailRouteProps) {
   return useScreen(new hechizoScreen(spellAt(index)), () => new hechizoScreenState({ ads }));
-}
-
-/** The first spell's screen without its banner, for drawing ahead of time. */
-export function PreviewView() {
-  return <SpellDetail spell={buildCatalogue(S.current)[0]} banner={null} />;
 }

@@ -1,22 +1,11 @@
 import { memo } from 'react';
 
-import { lazyPage, registerPreview } from '../../platform/screen';
-import { PageLoadFailure } from '../shared/pageLoadFailure';
-import { prefetchPictures } from '../shared/prefetchPictures';
+import SpellDetailRoute from '../hechizoScreen/route';
+import SpellListRoute from '../hechizos/route';
 
-// The web's pages; Android and iOS take theirs from pages.native.ts.
-// The list and detail pages are parts of their own in the web build, so that the first screen does
-// not wait for them; their code is fetched once the first screen is up, and their previews drawn
-// once out of sight (on the web only).
-const spellList = lazyPage(() => import('../hechizos/route'), PageLoadFailure);
-const spellDetail = lazyPage(() => import('../hechizoScreen/route'), PageLoadFailure);
-
-// The list's and detail's pictures are decoded by then too, so that each page's first frame has
-// them.
-registerPreview(() =>
-  Promise.all([spellList.preload(), prefetchPictures()]).then(([page]) => page.PreviewView),
-);
-registerPreview(() => spellDetail.preload().then((page) => page.PreviewView));
-
-export const SpellListPage = memo(spellList.LazyPage);
-export const SpellDetailPage = memo(spellDetail.LazyPage);
+// Android and iOS hold every module in the one bundle, so the pages come in directly: a pushed
+// page draws its content in its first frame, where one loaded on first use would draw nothing
+// until its module had been handed over. Nothing is drawn ahead of time here (see warmUp.tsx), so
+// there are no previews to register either.
+export const SpellListPage = memo(SpellListRoute);
+export const SpellDetailPage = memo(SpellDetailRoute);

@@ -1,12 +1,13 @@
 import { Image } from 'react-native';
 
-import { usePictureSource, type SpellPictureProps } from './pictureSource';
+import { pictureSource } from '../../model/pictures';
+import type { SpellPictureProps } from './pictureProps';
 
-/** A packaged picture, left out in a preview. */
+/** A packaged picture. */
 export function SpellPicture({ path, style, fit, testID, label }: SpellPictureProps) {
   return (
     <Image
-      source={usePictureSource(path)}
+      source={pictureSource(path)}
       style={style}
       resizeMode={fit}
       testID={testID}

@@ -1,7 +1,6 @@
 export { afterNextFrame } from './afterNextFrame';
 export { AssignOnce } from './assignOnce';
 export { lazyPage, type LoadFailureProps } from './lazyPage';
-export { InPreview, useInPreview, type PreviewLoader } from './preview';
 export { ScreenState } from './ScreenState';
 export { useScreen } from './useScreen';
 export { WarmUp, registerPreview } from './warmUp';

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { S } from '../../generated/l10n';
-import { topBarOptions } from './topBarOptions';
+import { S } from '../generated/l10n';
+import { topBarOptions } from '../Pages/shared/topBarOptions';
 
 /** The bar's height under the system's status bar, as the platform's stack draws it on Android. */
 const BAR_HEIGHT = 64;

@@ -1,5 +1,5 @@
-import { allPictureSources } from '../../model/pictures';
-import { assetAddress } from '../../platform/ui/assetAddress';
+import { allPictureSources } from '../model/pictures';
+import { assetAddress } from '../platform/ui/assetAddress';
 
 /**
  * The decoded pictures, held for the life of the page. The browser keeps a fetched picture ready

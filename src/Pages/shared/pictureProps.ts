@@ -1,12 +1,4 @@
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
-
-import { pictureSource } from '../../model/pictures';
-import { useInPreview } from '../../platform/screen';
-
-/** A packaged picture's source; in a preview drawn out of sight none, so it is not fetched. */
-export function usePictureSource(path: string): ImageSourcePropType {
-  return useInPreview() ? {} : pictureSource(path);
-}
+import type { ImageStyle, StyleProp } from 'react-native';
 
 export interface SpellPictureProps {
   /** The asset path of the packaged picture. */

@@ -1,4 +1,4 @@
-import { addressOf, pagesAt, type Page } from './addresses';
+import { addressOf, pagesAt, type Page } from '../Pages/navigation/addresses';
 
 /** What the mirror needs of the browser: its session history and the current address. */
 export interface SessionHistory {

@@ -1,7 +1,7 @@
 // The two sides of the hand-over together: the page's drawing with its Start script, as the export
 // writes them, and the app's take-over of it.
-import { homeMarkup, startScript } from '../../../../scripts/web/homeScreen';
-import { removePrerenderedHome, takeOverPrerenderedHome } from '../prerenderedHome.web';
+import { homeMarkup, startScript } from '../../../scripts/web/homeScreen';
+import { removePrerenderedHome, takeOverPrerenderedHome } from '../prerenderedHome';
 
 const drawn = () => document.querySelector('[data-prerendered]');
 const drawnButton = () => document.querySelector<HTMLElement>('[data-prerendered] .pre-button');

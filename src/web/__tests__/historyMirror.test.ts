@@ -1,4 +1,4 @@
-import { addressOf, pagesAt, type Page } from '../addresses';
+import { addressOf, pagesAt, type Page } from '../../Pages/navigation/addresses';
 import { HistoryMirror, pageMarkOf, type SessionHistory } from '../historyMirror';
 
 const SPELLS = 12;

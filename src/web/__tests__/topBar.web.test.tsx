@@ -3,13 +3,13 @@ import { act } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../../../config/theme/app_theme';
-import { LocalizationProvider } from '../../../platform/localization';
-import { renderInPage, type PageRender } from '../../../test-utils/renderInPage';
-import { localizationFor } from '../../../test-utils/render';
-import { navigationTheme } from '../../navigation/theme';
+import { AppTheme } from '../../config/theme/app_theme';
+import { LocalizationProvider } from '../../platform/localization';
+import { renderInPage, type PageRender } from '../../test-utils/renderInPage';
+import { localizationFor } from '../../test-utils/render';
+import { navigationTheme } from '../../Pages/navigation/theme';
 import PageFrame from '../topBar';
-import { topBarOptions } from '../topBarOptions';
+import { topBarOptions } from '../../Pages/shared/topBarOptions';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

@@ -1,13 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { InPreview } from '../../../platform/screen/preview';
-import { assetAddress } from '../../../platform/ui/assetAddress';
-import { renderInPage, type PageRender } from '../../../test-utils/renderInPage';
+import { InPreview } from '../preview';
+import { assetAddress } from '../../platform/ui/assetAddress';
+import { renderInPage, type PageRender } from '../../test-utils/renderInPage';
 import { SpellPicture } from '../pictures';
 
 // The web bundle makes each packaged file an object holding its address (Jest makes it a number).
 const HECHIZO4 = { uri: '/assets/assets/images/hechizo4.53b8.png', width: 1236, height: 561 };
-jest.mock('../../../model/pictures', () => ({
+jest.mock('../../model/pictures', () => ({
   pictureSource: (path: string) => {
     if (path !== 'assets/images/hechizo4.png') throw new Error(`No packaged picture at ${path}.`);
     return HECHIZO4;

@@ -1,10 +1,10 @@
 import { act } from 'react';
 import { Text } from 'react-native';
 
-import { renderInPage, type PageRender } from '../../../test-utils/renderInPage';
+import { renderInPage, type PageRender } from '../../test-utils/renderInPage';
 
-import { WarmUp, registerPreview, useInPreview } from '..';
-import { DrawOnce } from '../warmUp.web';
+import { useInPreview } from '../preview';
+import { DrawOnce, WarmUp, registerPreview } from '../warmUp';
 
 /** A preview that tells whether it knows it is one. */
 function ListPreview() {

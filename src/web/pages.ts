@@ -1,0 +1,22 @@
+import { memo } from 'react';
+
+import { PageLoadFailure } from '../Pages/shared/pageLoadFailure';
+import { lazyPage } from '../platform/screen';
+import { prefetchPictures } from './prefetchPictures';
+import { registerPreview } from './warmUp';
+
+// The list and detail pages are parts of their own in the web build, so that the first screen does
+// not wait for them; their code is fetched once the first screen is up, and their previews drawn
+// once out of sight (on the web only).
+const spellList = lazyPage(() => import('./parts/listPart'), PageLoadFailure);
+const spellDetail = lazyPage(() => import('./parts/detailPart'), PageLoadFailure);
+
+// The list's and detail's pictures are decoded by then too, so that each page's first frame has
+// them.
+registerPreview(() =>
+  Promise.all([spellList.preload(), prefetchPictures()]).then(([page]) => page.PreviewView),
+);
+registerPreview(() => spellDetail.preload().then((page) => page.PreviewView));
+
+export const SpellListPage = memo(spellList.LazyPage);
+export const SpellDetailPage = memo(spellDetail.LazyPage);

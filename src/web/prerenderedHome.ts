@@ -1,0 +1,71 @@
+import {
+  PRERENDERED_ATTRIBUTE,
+  PRESSED_CLASS,
+  START_BUTTON_CLASS,
+  START_PENDING_ATTRIBUTE,
+  TAKEN_OVER_ATTRIBUTE,
+} from './prerenderedMarks';
+import type { PrerenderedHome } from '../platform/screen/prerenderedHome.types';
+
+export type { PrerenderedHome } from '../platform/screen/prerenderedHome.types';
+
+const findLayer = (): HTMLElement | null =>
+  document.querySelector<HTMLElement>(`[${PRERENDERED_ATTRIBUTE}]`);
+
+/**
+ * The app's home takes over the home screen the page drew before the app ran (a layer over the
+ * app's root, which React never touches):
+ * - a Start tapped on the drawing before now is answered with `onStart`, once, after this call
+ *   returns; a later tap on the drawing is answered the same way, unless one has been already: the
+ *   drawing honours one Start in its life, however many taps it gets;
+ * - the drawing stays until the app's home has its picture and a frame has shown it
+ *   (`pictureLoaded`), or until `remove`.
+ * With no drawing on the page (another address, or removed already) every step does nothing.
+ */
+export function takeOverPrerenderedHome(onStart: () => void): PrerenderedHome {
+  const layer = findLayer();
+  if (layer === null) return { pictureLoaded: () => undefined, remove: () => undefined };
+
+  const button = layer.querySelector<HTMLElement>(`.${START_BUTTON_CLASS}`);
+  let startAnswered = false;
+  let frame = 0;
+
+  const answerStart = () => {
+    if (startAnswered) return;
+    startAnswered = true;
+    // Keeps the pressed look until the drawing goes, as the page does for a tap it holds.
+    layer.setAttribute(START_PENDING_ATTRIBUTE, '');
+    button?.classList.add(PRESSED_CLASS);
+    onStart();
+  };
+  const onTap = () => answerStart();
+
+  layer.setAttribute(TAKEN_OVER_ATTRIBUTE, '');
+  button?.addEventListener('click', onTap);
+  if (layer.hasAttribute(START_PENDING_ATTRIBUTE)) {
+    // After the mount that called this has finished, so that the stack can take the new page.
+    queueMicrotask(answerStart);
+  }
+
+  const remove = () => {
+    cancelAnimationFrame(frame);
+    button?.removeEventListener('click', onTap);
+    layer.remove();
+  };
+  return {
+    pictureLoaded: () => {
+      if (frame !== 0 || !layer.isConnected) return;
+      // The first frame paints the app's home with its picture beneath the drawing; the second
+      // comes after that one is on the glass.
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(remove);
+      });
+    },
+    remove,
+  };
+}
+
+/** Takes the page's drawing away at once, for a start-up that shows something else instead. */
+export function removePrerenderedHome(): void {
+  findLayer()?.remove();
+}
