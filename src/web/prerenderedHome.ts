@@ -5,9 +5,17 @@ import {
   START_PENDING_ATTRIBUTE,
   TAKEN_OVER_ATTRIBUTE,
 } from './prerenderedMarks';
-import type { PrerenderedHome } from '../platform/screen/prerenderedHome.types';
 
-export type { PrerenderedHome } from '../platform/screen/prerenderedHome.types';
+/** The app's hold on the home screen the page drew before the app ran. */
+export interface PrerenderedHome {
+  /**
+   * The app's own home has its picture: the page's drawing goes once a frame has shown the app's
+   * home under it, so that no frame is without the home and its picture.
+   */
+  pictureLoaded(): void;
+  /** Takes the page's drawing away now (the app's home is leaving, or cannot show its picture). */
+  remove(): void;
+}
 
 const findLayer = (): HTMLElement | null =>
   document.querySelector<HTMLElement>(`[${PRERENDERED_ATTRIBUTE}]`);

@@ -6,7 +6,8 @@ import { boldText } from '../../config/theme/typography';
 import { S } from '../../generated/l10n';
 import { pictureSource } from '../../model/pictures';
 import type { AdClient, AdSize, BannerAd, BannerAdListener } from '../../platform/ads';
-import { ScreenState, takeOverPrerenderedHome, type PrerenderedHome } from '../../platform/screen';
+import { ScreenState } from '../../platform/screen';
+import { homePicture } from '../../platform/screen/homePicture';
 import { StarIcon } from '../shared/icons';
 import type { AppNavigator } from '../shared/routes';
 import { BannerSlot } from './bannerSlot';
@@ -21,8 +22,6 @@ export interface ScreenDeps {
 
 export class mainScreenState extends ScreenState<mainScreen> {
   private readonly slot: BannerSlot;
-  /** The home screen the web page drew before the app ran, until this one has replaced it. */
-  private prerendered: PrerenderedHome | undefined;
 
   constructor(private readonly deps: ScreenDeps) {
     super();
@@ -48,22 +47,16 @@ export class mainScreenState extends ScreenState<mainScreen> {
 
   protected override setUp(): void {
     this.update(() => this.slot.createAndLoad());
-    // A Start tapped on the page's drawing before the app ran is answered as a tap on this one.
-    this.prerendered = takeOverPrerenderedHome(this.onStartPressed);
   }
 
-  protected override close(): void {
-    this.prerendered?.remove();
-  }
-
-  /** The picture is in: the page's drawing of this screen can go. */
+  /** The picture is in: whatever waits for the home screen to be whole may go on. */
   onPictureLoaded = (): void => {
-    this.prerendered?.pictureLoaded();
+    homePicture.report('shown');
   };
 
-  /** No picture to wait for: the drawing goes at once rather than hide the app. */
+  /** No picture to wait for: nothing should wait for one. */
   onPictureFailed = (): void => {
-    this.prerendered?.remove();
+    homePicture.report('failed');
   };
 
   /** Start: the spell list opens above this screen, which stays as it is underneath. */

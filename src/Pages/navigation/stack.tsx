@@ -1,15 +1,16 @@
 import { memo, type ReactNode } from 'react';
-import { useIsFocused, type NavigationHelpers } from '@react-navigation/native';
+import type { NavigationHelpers } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { S } from '../../generated/l10n';
 import type { AdClient } from '../../platform/ads';
 import { useLocalization } from '../../platform/localization';
-import { WarmUp, useScreen } from '../../platform/screen';
+import { useScreen } from '../../platform/screen';
 import { mainScreen, mainScreenState } from '../mainScreen';
 import type { AppNavigator, RouteParams } from '../shared/routes';
 import { topBarOptions } from '../shared/topBarOptions';
 import { useBrowserHistory } from './browserHistory';
+import { HomeCompanion } from './homeCompanion';
 import { navigatorOf } from './navigators';
 import { createPageStack } from './pageStack';
 import { SpellDetailPage, SpellListPage } from './pages';
@@ -29,11 +30,6 @@ interface HomePageProps {
 const HomePage = memo(function HomePage({ home, ads, navigator }: HomePageProps) {
   return useScreen(home, () => new mainScreenState({ ads, navigator }));
 });
-
-/** The other pages drawn ahead of time, behind the home screen while it is the one shown. */
-function HomeWarmUp() {
-  return <WarmUp active={useIsFocused()} />;
-}
 
 interface HistoryKeeperProps {
   readonly state: Parameters<typeof useBrowserHistory>[0];
@@ -69,7 +65,7 @@ export function AppNavigatorStack({ home, ads }: StackProps) {
         {({ navigation }: NativeStackScreenProps<RouteParams, 'mainScreen'>) => (
           <>
             <HomePage home={home} ads={ads} navigator={navigatorOf(navigation)} />
-            <HomeWarmUp />
+            <HomeCompanion navigator={navigatorOf(navigation)} />
           </>
         )}
       </Stack.Screen>

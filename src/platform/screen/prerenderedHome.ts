@@ -1,16 +1,4 @@
-import type { PrerenderedHome } from './prerenderedHome.types';
-
-export type { PrerenderedHome } from './prerenderedHome.types';
-
 // Android and iOS have no page drawn ahead of the app: their splash screen covers start-up.
 
-const nothingToHandOver: PrerenderedHome = {
-  pictureLoaded: () => undefined,
-  remove: () => undefined,
-};
-
-export function takeOverPrerenderedHome(_onStart: () => void): PrerenderedHome {
-  return nothingToHandOver;
-}
-
+/** Takes the page's drawing of home away at once, for a start-up that shows something else. */
 export function removePrerenderedHome(): void {}
