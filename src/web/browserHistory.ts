@@ -2,26 +2,10 @@ import { CommonActions, type NavigationHelpers } from '@react-navigation/native'
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import { datos } from '../model/datos';
-import type { RouteParams } from '../Pages/shared/routes';
 import { pageOf, type Page } from '../Pages/navigation/addresses';
-import { HistoryMirror, type SessionHistory } from './historyMirror';
-
-/** The page's own history and address. */
-export const windowHistory: SessionHistory = {
-  get state() {
-    return window.history.state;
-  },
-  get location() {
-    return window.location;
-  },
-  pushState: (state, url) => window.history.pushState(state, '', url),
-  replaceState: (state, url) => window.history.replaceState(state, '', url),
-  go: (delta) => window.history.go(delta),
-  onPopState: (listener) => {
-    window.addEventListener('popstate', listener);
-    return () => window.removeEventListener('popstate', listener);
-  },
-};
+import type { RouteParams } from '../Pages/shared/routes';
+import { HistoryMirror } from './historyMirror';
+import { historyOwner } from './historyOwner';
 
 const routeOf = (page: Page) =>
   page.name === 'hechizoScreen'
@@ -37,7 +21,7 @@ interface StackView {
  * navigator's layout, which sees every state of the stack.
  */
 export function useBrowserHistory(state: StackView, navigation: NavigationHelpers<RouteParams>) {
-  const [mirror] = useState(() => new HistoryMirror(windowHistory, () => datos().length));
+  const [mirror] = useState(() => new HistoryMirror(historyOwner().forPages, () => datos().length));
   const latestNavigation = useRef(navigation);
 
   useLayoutEffect(() => {

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import type { PresentationStore } from '../platform/ads/testNetwork/presentationStore';
+import type { SessionHistory } from './historyMirror';
+import { historyOwner } from './historyOwner';
 
 /** The mark a cover's history entry adds to the entry of the page beneath: how many covers. */
 const coversOf = (state: unknown): number => {
@@ -15,19 +17,22 @@ const coversOf = (state: unknown): number => {
  * the pages as they are. A cover closed by its own control takes its entry back out, so the next
  * back pops a page as usual.
  */
-class CoverEntries {
+export class CoverEntries {
   /** Cover entries at and below the current history entry. */
   private held = 0;
   /** Moves through the history this class asked for and has not yet seen arrive. */
   private ownMoves = 0;
 
-  constructor(private readonly store: PresentationStore) {}
+  constructor(
+    private readonly store: PresentationStore,
+    private readonly history: SessionHistory,
+  ) {}
 
   start(): () => void {
-    window.addEventListener('popstate', this.onPopState);
+    const stopListening = this.history.onPopState(this.onPopState);
     // After a reload on a cover's entry, the cover is gone: back to the page's own entry.
-    this.moveBack(coversOf(window.history.state));
-    return () => window.removeEventListener('popstate', this.onPopState);
+    this.moveBack(coversOf(this.history.state));
+    return stopListening;
   }
 
   /** The number of covers on screen has changed to `covers`. */
@@ -35,10 +40,11 @@ class CoverEntries {
     if (this.ownMoves > 0) return;
     while (this.held < covers) {
       this.held += 1;
-      window.history.pushState(
-        { ...(window.history.state as object | null), covers: this.held },
-        '',
-        window.location.href,
+      const { pathname, search, hash } = this.history.location;
+      // The page's own mark stays on the cover's entry, beside the number of covers.
+      this.history.pushState(
+        { ...(this.history.state as object | null), covers: this.held },
+        `${pathname}${search}${hash}`,
       );
     }
     if (this.held > covers) {
@@ -51,7 +57,7 @@ class CoverEntries {
   private moveBack(entries: number): void {
     if (entries <= 0) return;
     this.ownMoves += 1;
-    window.history.go(-entries);
+    this.history.go(-entries);
   }
 
   private readonly onPopState = (): void => {
@@ -60,7 +66,7 @@ class CoverEntries {
       this.follow(this.store.getSnapshot().length);
       return;
     }
-    const level = coversOf(window.history.state);
+    const level = coversOf(this.history.state);
     if (level < this.held) {
       // The browser's back: it closes covers, top first, one per entry left.
       const closing = this.held - level;
@@ -74,7 +80,7 @@ class CoverEntries {
 }
 
 export function useBackClosesCover(store: PresentationStore, covers: number): void {
-  const [entries] = useState(() => new CoverEntries(store));
+  const [entries] = useState(() => new CoverEntries(store, historyOwner().forCovers));
   useEffect(() => entries.start(), [entries]);
   useEffect(() => entries.follow(covers), [entries, covers]);
 }
