@@ -1,6 +1,13 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { boxOf, expect, test, type Box } from './fixtures';
+import {
+  BANNER_CLASS,
+  DRAWN_HOME_SELECTOR,
+  PICTURE_CLASS,
+  START_BUTTON_CLASS,
+  drawnPartSelector,
+} from '../src/web/prerenderedMarks';
 
 /** What the browser reports as its user's languages, as a platform may report them. */
 interface Preferences {
@@ -51,11 +58,11 @@ async function drawnByThePage(browser: Browser, preferences: Preferences, height
   const { context, page } = await phonePage(browser, preferences, height);
   await page.route('**/_expo/static/js/**', (route) => route.abort());
   await page.goto('/');
-  await expect(page.locator('[data-prerendered] .pre-button')).toBeVisible();
+  await expect(page.locator(drawnPartSelector(START_BUTTON_CLASS))).toBeVisible();
   const home = await homeAsShown(page, {
-    picture: '[data-prerendered] .pre-picture',
-    button: '[data-prerendered] .pre-button',
-    banner: '[data-prerendered] .pre-banner',
+    picture: drawnPartSelector(PICTURE_CLASS),
+    button: drawnPartSelector(START_BUTTON_CLASS),
+    banner: drawnPartSelector(BANNER_CLASS),
   });
   await context.close();
   return home;
@@ -65,7 +72,7 @@ async function drawnByThePage(browser: Browser, preferences: Preferences, height
 async function drawnByTheApp(browser: Browser, preferences: Preferences, height: number) {
   const { context, page } = await phonePage(browser, preferences, height);
   await page.goto('/?ads=offline');
-  await expect(page.locator('[data-prerendered]')).toHaveCount(0);
+  await expect(page.locator(DRAWN_HOME_SELECTOR)).toHaveCount(0);
   await expect(page.getByTestId('start-button')).toBeVisible();
   const home = await homeAsShown(page, {
     picture: '[data-testid="home-picture"]',

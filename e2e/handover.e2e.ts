@@ -1,14 +1,24 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
+import {
+  PICTURE_CLASS,
+  PRERENDERED_ATTRIBUTE,
+  PRESSED_CLASS,
+  START_BUTTON_CLASS,
+  START_PENDING_ATTRIBUTE,
+  TAKEN_OVER_ATTRIBUTE,
+  drawnPartSelector,
+  DRAWN_HOME_SELECTOR,
+} from '../src/web/prerenderedMarks';
 import { boxOf, expect, slowPhone, test } from './fixtures';
 
 // The first second of the web app on a slow phone: the page draws the home screen itself, the
 // app's scripts arrive and run, and the app's own home takes its place. A tap on the drawn Start
 // must be honoured once, and no frame of the hand-over may lose the home or its picture.
 
-const DRAWN = '[data-prerendered]';
-const DRAWN_START = `${DRAWN} .pre-button`;
+const DRAWN = DRAWN_HOME_SELECTOR;
+const DRAWN_START = drawnPartSelector(START_BUTTON_CLASS);
 const APP_SCRIPTS = '**/_expo/static/js/**';
 
 /** Holds back every script of the app by `delayMs` more, so that taps land before any has run. */
@@ -28,15 +38,25 @@ interface DrawnState {
 }
 
 const drawnState = (page: Page): Promise<DrawnState> =>
-  page.evaluate((selector) => {
-    const drawn = document.querySelector(selector);
-    return {
-      present: drawn !== null,
-      pending: drawn?.hasAttribute('data-start-pending') ?? false,
-      takenOver: drawn?.hasAttribute('data-taken-over') ?? false,
-      pressed: drawn?.querySelector('.pre-button')?.classList.contains('pre-pressed') ?? false,
-    };
-  }, DRAWN);
+  page.evaluate(
+    (marks) => {
+      const drawn = document.querySelector(marks.drawn);
+      return {
+        present: drawn !== null,
+        pending: drawn?.hasAttribute(marks.pending) ?? false,
+        takenOver: drawn?.hasAttribute(marks.takenOver) ?? false,
+        pressed:
+          drawn?.querySelector(`.${marks.button}`)?.classList.contains(marks.pressed) ?? false,
+      };
+    },
+    {
+      drawn: DRAWN,
+      pending: START_PENDING_ATTRIBUTE,
+      takenOver: TAKEN_OVER_ATTRIBUTE,
+      button: START_BUTTON_CLASS,
+      pressed: PRESSED_CLASS,
+    },
+  );
 
 /** List pages on the stack (the copies drawn ahead of time out of sight are not pages). */
 const listPages = (page: Page): Promise<number> =>
@@ -130,7 +150,7 @@ interface HandOverRecord {
  * Installed before the page's own scripts: samples every animation frame, and notes the moment the
  * drawing is removed, with the first frame that had already drawn the app's home with its picture.
  */
-function recordHandOver() {
+function recordHandOver(marks: { readonly attribute: string; readonly picture: string }) {
   const record: HandOverRecord = { frames: [], backgrounds: [] };
   (window as unknown as { __handOver: HandOverRecord }).__handOver = record;
   let appPictureSince: number | undefined;
@@ -141,7 +161,7 @@ function recordHandOver() {
       .getEntriesByType('resource')
       .some((entry) => entry.name === url && (entry as PerformanceResourceTiming).responseEnd > 0);
   const drawnPictureUrl = () => {
-    const picture = document.querySelector('[data-prerendered] .pre-picture');
+    const picture = document.querySelector(`[${marks.attribute}] .${marks.picture}`);
     if (picture === null) return undefined;
     const match = /url\("?([^")]+)"?\)/.exec(getComputedStyle(picture).backgroundImage);
     return match === null ? undefined : new URL(match[1], location.href).href;
@@ -175,7 +195,7 @@ function recordHandOver() {
   new MutationObserver((changes) => {
     const removed = changes.some((change) =>
       Array.from(change.removedNodes).some(
-        (node) => node instanceof Element && node.hasAttribute('data-prerendered'),
+        (node) => node instanceof Element && node.hasAttribute(marks.attribute),
       ),
     );
     if (removed && record.removal === undefined) {
@@ -219,7 +239,10 @@ test('every frame of the hand-over shows the home with its picture, none white',
 }) => {
   const { page } = app;
   const cdp = await slowPhone(page);
-  await page.addInitScript(recordHandOver);
+  await page.addInitScript(recordHandOver, {
+    attribute: PRERENDERED_ATTRIBUTE,
+    picture: PICTURE_CLASS,
+  });
   const frames: { jpeg: Buffer; at: number }[] = [];
   cdp.on('Page.screencastFrame', ({ data, sessionId, metadata }) => {
     frames.push({ jpeg: Buffer.from(data, 'base64'), at: (metadata.timestamp ?? 0) * 1000 });

@@ -1,4 +1,9 @@
 import { expect, test } from './fixtures';
+import {
+  DRAWN_HOME_SELECTOR,
+  START_BUTTON_CLASS,
+  drawnPartSelector,
+} from '../src/web/prerenderedMarks';
 
 test('the page paints the home screen before its script runs, in the chosen language', async ({
   browser,
@@ -11,7 +16,7 @@ test('the page paints the home screen before its script runs, in the chosen lang
     const page = await context.newPage();
     await page.route('**/_expo/static/js/**', (route) => route.abort());
     await page.goto('/');
-    const button = page.locator('[data-prerendered] .pre-button');
+    const button = page.locator(drawnPartSelector(START_BUTTON_CLASS));
     await expect(button).toHaveText(label);
     const box = await button.boundingBox();
     // Where the app itself puts the Start button: 100 + 8 + 8 above the bottom edge.
@@ -23,7 +28,7 @@ test('the page paints the home screen before its script runs, in the chosen lang
 
 test('the app replaces the painted home screen with the same one', async ({ app }) => {
   await app.open();
-  await expect(app.page.locator('[data-prerendered]')).toHaveCount(0);
+  await expect(app.page.locator(DRAWN_HOME_SELECTOR)).toHaveCount(0);
   const button = await app.box(app.start);
   expect(button).toEqual({ x: 50, y: 915 - 100 - 16 - 97, width: 312, height: 97 });
 });
@@ -33,7 +38,7 @@ test('another address shows no painted home screen', async ({ browser }) => {
   const page = await context.newPage();
   await page.route('**/_expo/static/js/**', (route) => route.abort());
   await page.goto('/hechizos/2');
-  await expect(page.locator('[data-prerendered]')).toHaveCount(0);
+  await expect(page.locator(DRAWN_HOME_SELECTOR)).toHaveCount(0);
   await context.close();
 });
 

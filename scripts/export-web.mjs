@@ -35,6 +35,8 @@ import './web/typescript.mjs';
 // The app's own modules, through the TypeScript hooks registered by the import above.
 const { colors } = await import('../src/config/theme/colors.ts');
 const home = await import('./web/homeScreen.ts');
+const { DRAWN_HOME_SELECTOR, PRERENDERED_ATTRIBUTE } =
+  await import('../src/web/prerenderedMarks.ts');
 const { formatHeadersFile } = await import('./web/securityHeaders.ts');
 const { hostRules } = await import('./web/hostHeaders.ts');
 const { addressOf } = await import('../src/Pages/navigation/addresses.ts');
@@ -155,7 +157,7 @@ function scriptLoader(sources) {
         document.body.appendChild(script);
       }
     }
-    if (document.querySelector('[data-prerendered]') && document.visibilityState === 'visible') {
+    if (document.querySelector(${JSON.stringify(DRAWN_HOME_SELECTOR)}) && document.visibilityState === 'visible') {
       requestAnimationFrame(function () {
         setTimeout(start, 0);
       });
@@ -230,7 +232,7 @@ function patchPage(languages) {
 
   const pagePath = join(outDir, 'index.html');
   let page = readFileSync(pagePath, 'utf8');
-  if (page.includes('data-prerendered')) throw new Error(`${pagePath} is finished already.`);
+  if (page.includes(PRERENDERED_ATTRIBUTE)) throw new Error(`${pagePath} is finished already.`);
   const sources = [...page.matchAll(DEFERRED_SCRIPT)].map((match) => match[1]);
   if (sources.length === 0) throw new Error('index.html loads no script of the app.');
   page = page.replace(DEFERRED_SCRIPT, '');
@@ -247,7 +249,7 @@ function patchPage(languages) {
   // Beside the app's root, not in it: React empties the root when it first draws into it, and the
   // drawing must stay until the app's home has painted under it (the app removes it then).
   page = page.replace('<div id="root"></div>', `<div id="root"></div>\n${markup}`);
-  if (!page.includes('data-prerendered')) throw new Error('index.html has no empty #root.');
+  if (!page.includes(PRERENDERED_ATTRIBUTE)) throw new Error('index.html has no empty #root.');
   writeFileSync(pagePath, page);
   return page;
 }

@@ -7,6 +7,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import * as languageTags from '../../src/platform/localization/languageTags';
+import { DRAWN_HOME_SELECTOR, PRERENDERED_ATTRIBUTE } from '../../src/web/prerenderedMarks';
 import {
   floorPage,
   homeLanguages,
@@ -82,7 +83,7 @@ describe('the page language script', () => {
       navigator: browser,
       location: { pathname },
     });
-    return document.querySelector('[data-prerendered]');
+    return document.querySelector(DRAWN_HOME_SELECTOR);
   }
 
   it.each([
@@ -113,10 +114,10 @@ describe('the markup', () => {
     const page = homeMarkup({ label: '<b>&"', use: 'page' });
     expect(page).toContain('&lt;b&gt;&amp;&quot;');
     expect(page).not.toContain('data-testid');
-    expect(page).toContain('data-prerendered');
+    expect(page).toContain(PRERENDERED_ATTRIBUTE);
     const floor = homeMarkup({ label: 'Start', use: 'floor' });
     expect(floor).toContain('data-testid="start-button"');
-    expect(floor).not.toContain('data-prerendered');
+    expect(floor).not.toContain(PRERENDERED_ATTRIBUTE);
   });
 
   it('makes a floor page with no script, in English', () => {

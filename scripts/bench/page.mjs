@@ -1,5 +1,6 @@
 // The browser side of one measured load: a phone-sized context kept to this machine, the
 // network followed through the DevTools protocol, and the timed taps.
+import '../web/typescript.mjs';
 import { installProbe, readFirstContentfulPaint, readScriptArrival } from './probe.mjs';
 import {
   CARDS,
@@ -11,6 +12,10 @@ import {
   START,
   TITLE,
 } from './settings.mjs';
+
+const { START_BUTTON_CLASS, drawnPartSelector } = await import('../../src/web/prerenderedMarks.ts');
+/** What the probe watches for: the rows of the list, and the page's own drawn Start. */
+const PROBE_OPTIONS = { rowCount: CARDS, drawnStart: drawnPartSelector(START_BUTTON_CLASS) };
 
 export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
@@ -97,7 +102,7 @@ async function keepLocal(context, blocked) {
 export async function newPhonePage(browser, blocked, { throttle }) {
   const context = await browser.newContext(PHONE);
   await keepLocal(context, blocked);
-  await context.addInitScript(installProbe, { rowCount: CARDS });
+  await context.addInitScript(installProbe, PROBE_OPTIONS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -138,7 +143,7 @@ export async function newTimedPage(browser, blocked) {
     }),
     cdp.send('Page.enable'),
     cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: `(${installProbe})(${JSON.stringify({ rowCount: CARDS })})`,
+      source: `(${installProbe})(${JSON.stringify(PROBE_OPTIONS)})`,
     }),
     cdp.send('Network.enable'),
     cdp.send('Performance.enable'),

@@ -13,7 +13,7 @@
  * with its picture. A tap is timed from its release, when it is complete and the app is asked to
  * act on it: the time the finger rests on the glass before that is the user's, not the app's.
  */
-export function installProbe({ rowCount }) {
+export function installProbe({ rowCount, drawnStart }) {
   if (window !== window.top) return;
   const watches = new Set();
   let frame = 0;
@@ -125,7 +125,7 @@ export function installProbe({ rowCount }) {
   const time = (found) => found.then(({ at }) => at);
   window.__bench = {
     // The Start button as painted: from the page itself, before the script has run, or the app's.
-    home: time(watch('[data-testid="start-button"], [data-prerendered] .pre-button')),
+    home: time(watch(`[data-testid="start-button"], ${drawnStart}`)),
     // The app's own button, which answers a tap.
     ready: time(watch('[data-testid="start-button"]')),
     largestPaint: () => largestPaint,

@@ -15,6 +15,8 @@ import {
   type ReadingDirection,
 } from '../../src/platform/localization/builtInLocalizations';
 import {
+  BANNER_CLASS,
+  PICTURE_CLASS,
   PRERENDERED_ATTRIBUTE,
   PRESSED_CLASS,
   START_BUTTON_CLASS,
@@ -116,7 +118,7 @@ body {
   z-index: 1;
   pointer-events: none;
 }
-.pre-picture {
+.${PICTURE_CLASS} {
   flex: 1 1 0;
   min-height: 0;
   align-self: stretch;
@@ -159,7 +161,7 @@ body {
   font-size: ${sizes.startLabel.fontSize}px;
   font-weight: ${BUTTON.labelWeight};
 }
-.pre-banner {
+.${BANNER_CLASS} {
   flex: none;
   width: ${sizes.homeBannerAreaWidth}px;
   height: ${sizes.bannerAreaHeight}px;
@@ -190,7 +192,7 @@ export function homeMarkup({ label, use }: HomeMarkupOptions): string {
   const layer = use === 'page' ? ` ${PRERENDERED_ATTRIBUTE} aria-hidden="true"` : '';
   const size = BUTTON.iconSize;
   return `<div class="pre-home${use === 'page' ? ' pre-layer' : ''}"${layer}>
-  <div class="pre-picture"${id('home-picture')}></div>
+  <div class="${PICTURE_CLASS}"${id('home-picture')}></div>
   <div class="pre-gap"></div>
   <div class="pre-block">
     <div class="${START_BUTTON_CLASS}"${id('start-button')}>
@@ -200,7 +202,7 @@ export function homeMarkup({ label, use }: HomeMarkupOptions): string {
       <div class="pre-label">${escapeHtml(label)}</div>
     </div>
   </div>
-  <div class="pre-banner"${id('banner-area')}></div>
+  <div class="${BANNER_CLASS}"${id('banner-area')}></div>
 </div>`;
 }
 

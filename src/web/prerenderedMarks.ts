@@ -17,3 +17,16 @@ export const START_BUTTON_CLASS = 'pre-button';
 
 /** The class that gives the drawn Start button its pressed look. */
 export const PRESSED_CLASS = 'pre-pressed';
+
+/** The class of the drawn home's picture. */
+export const PICTURE_CLASS = 'pre-picture';
+
+/** The class of the drawn home's banner area. */
+export const BANNER_CLASS = 'pre-banner';
+
+/** Finds the drawn home screen in the page. */
+export const DRAWN_HOME_SELECTOR = `[${PRERENDERED_ATTRIBUTE}]`;
+
+/** Finds one part of the drawn home screen by its class. */
+export const drawnPartSelector = (className: string): string =>
+  `${DRAWN_HOME_SELECTOR} .${className}`;

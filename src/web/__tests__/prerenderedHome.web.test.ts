@@ -2,10 +2,18 @@
 // writes them, and the app's take-over of it.
 import { homeMarkup, startScript } from '../../../scripts/web/homeScreen';
 import { removePrerenderedHome, takeOverPrerenderedHome } from '../prerenderedHome';
+import {
+  DRAWN_HOME_SELECTOR,
+  PRESSED_CLASS,
+  START_BUTTON_CLASS,
+  START_PENDING_ATTRIBUTE,
+  drawnPartSelector,
+} from '../prerenderedMarks';
 
-const drawn = () => document.querySelector('[data-prerendered]');
-const drawnButton = () => document.querySelector<HTMLElement>('[data-prerendered] .pre-button');
-const pressed = () => drawnButton()?.classList.contains('pre-pressed') ?? false;
+const drawn = () => document.querySelector(DRAWN_HOME_SELECTOR);
+const drawnButton = () =>
+  document.querySelector<HTMLElement>(drawnPartSelector(START_BUTTON_CLASS));
+const pressed = () => drawnButton()?.classList.contains(PRESSED_CLASS) ?? false;
 
 function tap(times = 1) {
   for (let i = 0; i < times; i += 1) {
@@ -54,12 +62,12 @@ describe('a Start tapped on the drawing', () => {
 
   it('is recorded by the page before the app runs, and looks pressed from the press on', () => {
     drawnButton()?.dispatchEvent(new Event('pointerdown'));
-    expect([pressed(), drawn()?.hasAttribute('data-start-pending')]).toEqual([true, false]);
+    expect([pressed(), drawn()?.hasAttribute(START_PENDING_ATTRIBUTE)]).toEqual([true, false]);
     drawnButton()?.dispatchEvent(new Event('pointercancel'));
     // A press that is not a tap leaves no record and no pressed look.
-    expect([pressed(), drawn()?.hasAttribute('data-start-pending')]).toEqual([false, false]);
+    expect([pressed(), drawn()?.hasAttribute(START_PENDING_ATTRIBUTE)]).toEqual([false, false]);
     tap();
-    expect([pressed(), drawn()?.hasAttribute('data-start-pending')]).toEqual([true, true]);
+    expect([pressed(), drawn()?.hasAttribute(START_PENDING_ATTRIBUTE)]).toEqual([true, true]);
   });
 
   it('keeps the pressed look once the app has answered it', () => {
