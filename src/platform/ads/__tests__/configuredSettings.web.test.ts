@@ -1,5 +1,6 @@
 import { onDebugLine } from '../../log';
-import { VISIT_OPTIONS_KEY, configuredTestAdSettings } from '../testNetwork/configuredSettings';
+import { VISIT_OPTIONS_KEY } from '../../../web/testAdOptions';
+import { configuredTestAdSettings } from '../testNetwork/configuredSettings';
 
 describe('configuredTestAdSettings on the web', () => {
   const original = process.env.EXPO_PUBLIC_TEST_ADS;
