@@ -1,23 +1,15 @@
-import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { preventAutoHideAsync } from 'expo-splash-screen';
 
+import { buildSettings } from './config/settings';
 import { colors } from './config/theme/colors';
+import { MyApp } from './MyApp';
 import { loadAppFonts } from './config/theme/fonts';
 import { defaultAdRequest, getAdClient, type AppOpenAd } from './platform/ads';
 import { debugLog } from './platform/log';
 import { removePrerenderedHome } from './platform/screen/prerenderedHome';
 import { registerRoot } from './platform/screen/registerRoot';
 import { stylesOnFirstUse } from './platform/ui/stylesOnFirstUse';
-
-// The build settings and the app are loaded when start-up asks for them rather than imported:
-// reading a malformed setting throws, and start-up catches that to show what went wrong instead
-// of a screen whose button does nothing. (The build refuses such a setting too; this is for one
-// that reaches a running app anyway.)
-/* eslint-disable @typescript-eslint/no-require-imports */
-const settings = () => require('./config/settings') as typeof import('./config/settings');
-const rootApplication = (): ComponentType => (require('./MyApp') as typeof import('./MyApp')).MyApp;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The loaded app-open ad, held for the rest of the process; none until it loads. */
 export let launchAd: AppOpenAd | undefined;
@@ -28,7 +20,7 @@ export let launchAd: AppOpenAd | undefined;
  */
 export function loadAppOpenAd(): void {
   const ads = getAdClient();
-  ads.loadAppOpenAd(settings().launchAdUnitId, defaultAdRequest(), {
+  ads.loadAppOpenAd(buildSettings().launchAdUnitId, defaultAdRequest(), {
     onAdLoaded: (ad) => {
       debugLog(`${ad.toString()} loaded OPPEN`);
       launchAd = ad;
@@ -43,10 +35,11 @@ export function loadAppOpenAd(): void {
 
 /** Start-up: the ad client first, the app-open request second, then the app; none waits. */
 export function main(): void {
-  let MyApp: ComponentType;
+  // A malformed setting stops start-up here, with a message in place of the app rather than a
+  // screen whose buttons do nothing. (The build refuses such a setting too; this is for one that
+  // reaches a running app anyway.)
   try {
-    settings();
-    MyApp = rootApplication();
+    buildSettings();
   } catch (error) {
     showStartupFailure(error);
     return;

@@ -4,8 +4,10 @@
 import type { ComponentType } from 'react';
 import type { AppState as AppStateModule, AppStateStatus } from 'react-native';
 
-import { launchAdUnitId } from '../config/settings';
+import { buildSettings } from '../config/settings';
 import { fakeLoadError, type FakeAdClient, type FakeAdOp } from '../test-utils/fakeAdClient';
+
+const { launchAdUnitId } = buildSettings();
 
 type MainModule = typeof import('../main');
 type AdsModule = typeof import('../platform/ads');

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { interstitialUnitId } from '../../config/settings';
+import { buildSettings } from '../../config/settings';
 import { colors } from '../../config/theme';
 import { datos, type Datos } from '../../model/datos';
 import {
@@ -78,7 +78,7 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
   _loadAd(): void {
     if (!this.isOpen || this.requestInFlight || this.pendingRetry !== undefined) return;
     this.requestInFlight = true;
-    this.deps.ads.loadInterstitial(interstitialUnitId, defaultAdRequest(), {
+    this.deps.ads.loadInterstitial(buildSettings().interstitialUnitId, defaultAdRequest(), {
       onAdLoaded: (ad) => this.onLoaded(ad),
       onAdFailedToLoad: (error) => this.onFailed(error),
     });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { bannerUnitId } from '../../config/settings';
+import { buildSettings } from '../../config/settings';
 import { sizes } from '../../config/theme';
 import {
   defaultAdRequest,
@@ -38,7 +38,12 @@ export function createSlotBanner(
   size: AdSize,
   listener: BannerAdListener,
 ): BannerAd {
-  return ads.createBanner({ adUnitId: bannerUnitId, size, request: defaultAdRequest(), listener });
+  return ads.createBanner({
+    adUnitId: buildSettings().bannerUnitId,
+    size,
+    request: defaultAdRequest(),
+    listener,
+  });
 }
 
 /**

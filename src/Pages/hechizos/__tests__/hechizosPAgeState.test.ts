@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { interstitialUnitId } from '../../../config/settings';
+import { buildSettings } from '../../../config/settings';
 import type { Ad, InterstitialAd } from '../../../platform/ads';
 import { onDebugLine } from '../../../platform/log';
 import {
@@ -11,6 +11,8 @@ import {
 } from '../../../test-utils/fakeAdClient';
 import { hechizos, hechizosPAgeState, type ListDeps } from '..';
 import { retryDelayMs } from '../interstitialPacing';
+
+const { interstitialUnitId } = buildSettings();
 
 type Timers = NonNullable<ListDeps['timers']>;
 

@@ -1,11 +1,13 @@
 import { Platform } from 'react-native';
 
-import { bannerUnitId } from '../../../config/settings';
+import { buildSettings } from '../../../config/settings';
 import { onDebugLine } from '../../../platform/log';
 import { FakeAdClient, fakeLoadError } from '../../../test-utils/fakeAdClient';
 import { ScreenView, fireEvent, renderWithApp, screen } from '../../../test-utils/render';
 import { mainScreen, mainScreenState } from '..';
 import { createBannerListener } from '../bannerSlot';
+
+const { bannerUnitId } = buildSettings();
 
 function recordLines() {
   const lines: string[] = [];
