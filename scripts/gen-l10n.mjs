@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// Generates the typed string accessor `S` and one table unit per language from the message
-// sources in l10n/<code>.json (one flat object of key -> text per language; English is the
-// template whose texts are the getters' defaults).
+// Generates the typed string accessor `S` and one table unit per language (a `MessageTable` of
+// fixed texts) from the message sources in l10n/<code>.json (one flat object of key -> text per
+// language; English is the template whose texts are the getters' defaults).
 //
 //   node scripts/gen-l10n.mjs          writes src/generated/
 //   node scripts/gen-l10n.mjs --check  fails when src/generated/ is out of date with l10n/
@@ -59,16 +59,14 @@ export function validate(sources) {
 const literal = (text) => JSON.stringify(text);
 
 function tableUnit({ code, entries }) {
-  const rows = entries.map(
-    ([key, text]) => `    [${literal(key)}, simpleMessage(${literal(text)})],`,
-  );
-  return `${banner(`l10n/${code}.json`)}import { MessageLookupByLibrary, simpleMessage, type Message } from '../../platform/intl';
+  const rows = entries.map(([key, text]) => `    [${literal(key)}, fixedText(${literal(text)})],`);
+  return `${banner(`l10n/${code}.json`)}import { MessageTable, fixedText, type Message } from '../../platform/intl';
 
-class MessageLookup extends MessageLookupByLibrary {
+class MessageLookup extends MessageTable {
   readonly localeName = ${literal(code)};
-  readonly messages = MessageLookup._notInlinedMessages();
+  readonly messages = MessageLookup.buildMessages();
 
-  static _notInlinedMessages(): ReadonlyMap<string, Message> {
+  static buildMessages(): ReadonlyMap<string, Message> {
     return new Map<string, Message>([
 ${rows.map((row) => `  ${row}`).join('\n')}
     ]);
@@ -78,7 +76,7 @@ ${rows.map((row) => `  ${row}`).join('\n')}
 let table: MessageLookup | undefined;
 
 /** The ${code} table, built on first read and the same object afterwards. */
-export function messages(): MessageLookupByLibrary {
+export function messages(): MessageTable {
   table ??= new MessageLookup();
   return table;
 }
@@ -92,24 +90,24 @@ function registryUnit(sources) {
   const cases = codes.map(
     (code) => `    case ${literal(code)}:\n      return messages_${code}.messages();`,
   );
-  return `${banner('l10n/*.json')}import { messageLookup, verifiedLocale, type MessageLookupByLibrary } from '../../platform/intl';
+  return `${banner('l10n/*.json')}import { messageLookup, resolveLocaleName, type MessageTable } from '../../platform/intl';
 
 ${imports.join('\n')}
 
-type LibraryLoader = () => boolean;
+type TableLoader = () => boolean;
 
-let libraries: ReadonlyMap<string, LibraryLoader> | undefined;
+let loaders: ReadonlyMap<string, TableLoader> | undefined;
 
 /** The loadable languages by code. Each loader completes at once; tables are built on request. */
-export function _deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
-  libraries ??= new Map<string, LibraryLoader>([
+export function _deferredLibraries(): ReadonlyMap<string, TableLoader> {
+  loaders ??= new Map<string, TableLoader>([
 ${loaders.join('\n')}
   ]);
-  return libraries;
+  return loaders;
 }
 
 /** The table of exactly \`code\` (case-sensitive), built on its first request. */
-export function _findExact(code: string): MessageLookupByLibrary | undefined {
+export function _findExact(code: string): MessageTable | undefined {
   switch (code) {
 ${cases.join('\n')}
     default:
@@ -127,8 +125,8 @@ export function _messagesExistFor(localeName: string): boolean {
 }
 
 /** The finder handed to the message lookup when a table is filed. */
-export function _findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary | undefined {
-  const actual = verifiedLocale(localeName, _messagesExistFor, () => null);
+export function _findGeneratedMessagesFor(localeName: string): MessageTable | undefined {
+  const actual = resolveLocaleName(localeName, _messagesExistFor, null);
   return actual === null ? undefined : _findExact(actual);
 }
 
@@ -137,11 +135,11 @@ export function _findGeneratedMessagesFor(localeName: string): MessageLookupByLi
  * true, or answers false and changes nothing. Complete when it returns.
  */
 export function initializeMessages(localeName: string): boolean {
-  const availableLocale = verifiedLocale(localeName, (name) => _deferredLibraries().has(name), () => null);
+  const availableLocale = resolveLocaleName(localeName, (name) => _deferredLibraries().has(name), null);
   if (availableLocale === null) return false;
   _deferredLibraries().get(availableLocale)?.();
   messageLookup.install();
-  messageLookup.addLocale(availableLocale, _findGeneratedMessagesFor);
+  messageLookup.fileTable(availableLocale, _findGeneratedMessagesFor);
   return true;
 }
 `;
@@ -154,7 +152,7 @@ function accessorUnit(sources) {
     ([key, text]) =>
       `  /** ${literal(text).replace(/\*\//g, '*\\/')} */\n  get ${key}(): string {\n    return messageLookup.lookup(${literal(text)}, ${literal(key)}, []);\n  }`,
   );
-  return `${banner('l10n/*.json')}import { canonicalizedLocale, messageLookup } from '../platform/intl';
+  return `${banner('l10n/*.json')}import { canonicalLocaleName, messageLookup } from '../platform/intl';
 import {
   localeToString,
   type Locale,
@@ -184,9 +182,7 @@ export class S {
 
   /** Files the locale's table and makes a fresh \`S\` current; complete when it returns. */
   static load(locale: Locale): S {
-    const name = canonicalizedLocale(
-      locale.countryCode === '' ? locale.languageCode : localeToString(locale),
-    );
+    const name = canonicalLocaleName(localeToString(locale));
     initializeMessages(name);
     messageLookup.setLocaleName(name);
     const instance = new S();
