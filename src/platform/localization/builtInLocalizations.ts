@@ -23,20 +23,26 @@ const RIGHT_TO_LEFT = new Set(['ar']);
 export const readingDirectionOf = (locale: Locale): ReadingDirection =>
   RIGHT_TO_LEFT.has(locale.languageCode) ? 'rtl' : 'ltr';
 
-function controlTextsDelegate(kind: string): LocalizationDelegate<ControlTexts> {
-  return {
-    kind,
-    isSupported: (locale) => locale.languageCode in CONTROL_TEXTS,
-    load: (locale) => CONTROL_TEXTS[locale.languageCode] ?? ENGLISH_CONTROL_TEXTS,
-    shouldReload: () => false,
-  };
-}
+const hasControlTexts = (locale: Locale): boolean => locale.languageCode in CONTROL_TEXTS;
 
 /** Texts of the standard controls. */
-export const controlTexts = controlTextsDelegate('controlTexts');
+export const controlTexts: LocalizationDelegate<ControlTexts> = {
+  kind: 'controlTexts',
+  isSupported: hasControlTexts,
+  load: (locale) => CONTROL_TEXTS[locale.languageCode] ?? ENGLISH_CONTROL_TEXTS,
+  shouldReload: () => false,
+};
 
-/** Texts of the platform-styled controls (the same texts here). */
-export const platformControlTexts = controlTextsDelegate('platformControlTexts');
+/**
+ * The platform-styled controls' place among the delegates. Those controls read their texts from
+ * `controlTexts` like the others, so this one loads nothing.
+ */
+export const platformControlTexts: LocalizationDelegate<undefined> = {
+  kind: 'platformControlTexts',
+  isSupported: hasControlTexts,
+  load: () => undefined,
+  shouldReload: () => false,
+};
 
 /** The reading direction of the chosen language. */
 export const textDirection: LocalizationDelegate<ReadingDirection> = {
