@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Generates the typed string accessor `S` and one table unit per language (a `MessageTable` of
 // fixed texts) from the message sources in l10n/<code>.json (one flat object of key -> text per
-// language; English is the template whose texts are the getters' defaults).
+// language; English is the template whose texts are the getters' defaults), and the app's list of
+// languages from l10n/languages.json, the one place that lists them.
 //
 //   node scripts/gen-l10n.mjs          writes src/generated/
 //   node scripts/gen-l10n.mjs --check  fails when src/generated/ is out of date with l10n/
@@ -13,8 +14,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'l10n');
 const outDir = join(root, 'src', 'generated');
 const TEMPLATE = 'en';
-/** The supported languages in the order the app offers them; English is the template. */
-const LANGUAGES = ['en', 'ar', 'es', 'fr', 'it', 'pt'];
+/** The file of l10n/ that lists the languages; every other file there is one language's texts. */
+const LANGUAGE_LIST = 'languages.json';
+const LANGUAGE_CODE = /^[a-z]{2,3}$/;
 const KEY = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 const banner = (from) =>
@@ -24,19 +26,41 @@ const banner = (from) =>
 /** Ascending by character code, as the tables list their entries. */
 const byCode = (a, b) => (a < b ? -1 : a > b ? 1 : 0);
 
-export function readSources(dir = sourceDir) {
+/**
+ * The app's languages, as l10n/languages.json lists them in the order the app offers them: distinct
+ * lower-case language codes, the template first.
+ */
+export function readLanguages(dir = sourceDir) {
+  const languages = JSON.parse(readFileSync(join(dir, LANGUAGE_LIST), 'utf8'));
+  const valid =
+    Array.isArray(languages) &&
+    languages[0] === TEMPLATE &&
+    languages.every((code) => typeof code === 'string' && LANGUAGE_CODE.test(code)) &&
+    new Set(languages).size === languages.length;
+  if (!valid) {
+    throw new Error(
+      `l10n/${LANGUAGE_LIST} must list distinct lower-case language codes, "${TEMPLATE}" first` +
+        ` (it holds ${JSON.stringify(languages)})`,
+    );
+  }
+  return languages;
+}
+
+/** Each listed language's texts, in the order of the list. */
+export function readSources(dir = sourceDir, languages = readLanguages(dir)) {
   const codes = readdirSync(dir)
-    .filter((file) => file.endsWith('.json'))
+    .filter((file) => file.endsWith('.json') && file !== LANGUAGE_LIST)
     .map((file) => file.slice(0, -'.json'.length));
-  const unexpected = codes.filter((code) => !LANGUAGES.includes(code));
-  const missing = LANGUAGES.filter((code) => !codes.includes(code));
+  const unexpected = codes.filter((code) => !languages.includes(code));
+  const missing = languages.filter((code) => !codes.includes(code));
   if (unexpected.length > 0 || missing.length > 0) {
     throw new Error(
-      `l10n/ must hold exactly ${LANGUAGES.map((c) => `${c}.json`).join(', ')}` +
+      `l10n/ must hold exactly ${languages.map((c) => `${c}.json`).join(', ')}` +
+        ` besides ${LANGUAGE_LIST}` +
         ` (missing: ${missing.join(', ') || 'none'}; unexpected: ${unexpected.join(', ') || 'none'})`,
     );
   }
-  return LANGUAGES.map((code) => {
+  return languages.map((code) => {
     const table = JSON.parse(readFileSync(join(dir, `${code}.json`), 'utf8'));
     return { code, entries: Object.entries(table).sort(([a], [b]) => byCode(a, b)) };
   });
@@ -145,6 +169,20 @@ export function initializeMessages(localeName: string): boolean {
 `;
 }
 
+function languagesUnit(sources) {
+  const codes = sources.map(({ code }) => literal(code));
+  return `${banner(`l10n/${LANGUAGE_LIST}`)}
+/**
+ * The app's languages by code, in the order the app offers them. The first one's texts stand in
+ * where another language lacks one.
+ */
+export const LANGUAGE_CODES = [${codes.join(', ')}] as const;
+
+/** One of the app's languages. */
+export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+`;
+}
+
 function accessorUnit(sources) {
   const [template] = sources;
   const supported = sources.map(({ code }) => `  { languageCode: ${literal(code)} },`);
@@ -223,6 +261,7 @@ export class AppLocalizationDelegate implements LocalizationDelegate<S> {
 export function generate(sources) {
   validate(sources);
   const files = new Map();
+  files.set(join(outDir, 'languages.ts'), languagesUnit(sources));
   files.set(join(outDir, 'l10n.ts'), accessorUnit(sources));
   files.set(join(outDir, 'messages', 'messages_all.ts'), registryUnit(sources));
   for (const source of sources) {
