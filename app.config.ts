@@ -7,7 +7,7 @@ import adUnitSettings from './src/config/adUnitSettings.json';
 type Environment = Readonly<Record<string, string | undefined>>;
 
 /** Unit identifiers of the built-in test network all begin with this. */
-const TEST_UNIT_PREFIX = 'velmira-test/';
+const TEST_UNIT_PREFIX = adUnitSettings.testUnitPrefix;
 
 /** A store build: EAS names the profile it builds, `APP_VARIANT` marks a local one. */
 export function isStoreBuild(env: Environment): boolean {
@@ -21,7 +21,7 @@ export function isStoreBuild(env: Environment): boolean {
  */
 export function checkAdUnitSettings(env: Environment): void {
   if (!isStoreBuild(env)) return;
-  const missing = Object.values(adUnitSettings)
+  const missing = Object.values(adUnitSettings.units)
     .map(({ variable }) => variable)
     .filter((variable) => {
       const value = env[variable];
