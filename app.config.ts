@@ -1,13 +1,41 @@
-// The app's configuration is app.json; this adds what depends on the build: a store build must
-// carry the real ad-unit identifiers, never the built-in test network's.
-import type { ConfigContext, ExpoConfig } from 'expo/config';
+// The app's configuration is app.json. This adds the values other files of the project own (the
+// languages from l10n/languages.json, the brand colours from the theme), and what depends on the
+// build: a store build must carry the real ad-unit identifiers, never the built-in test network's.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
 
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import ts from 'typescript';
+
+import languages from './l10n/languages.json';
 import adUnitSettings from './src/config/adUnitSettings.json';
+import type * as ColorModule from './src/config/theme/colors';
+
+/**
+ * A TypeScript module of the app that imports nothing, run here from its source. Expo reads this
+ * file by transpiling it, but what it imports Node loads as it is, and Node reads no TypeScript.
+ */
+function runPlainModule<T>(file: string): T {
+  const filename = path.join(__dirname, file);
+  const { outputText } = ts.transpileModule(readFileSync(filename, 'utf8'), {
+    fileName: filename,
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  });
+  const run = vm.runInThisContext(`(function (exports) {\n${outputText}\n})`, { filename }) as (
+    exports: object,
+  ) => void;
+  const exports = {};
+  run(exports);
+  return exports as T;
+}
+
+const { palette, toCssColor } = runPlainModule<typeof ColorModule>('src/config/theme/colors.ts');
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
 /** Unit identifiers of the built-in test network all begin with this. */
-const TEST_UNIT_PREFIX = 'velmira-test/';
+const TEST_UNIT_PREFIX = adUnitSettings.testUnitPrefix;
 
 /** A store build: EAS names the profile it builds, `APP_VARIANT` marks a local one. */
 export function isStoreBuild(env: Environment): boolean {
@@ -21,7 +49,7 @@ export function isStoreBuild(env: Environment): boolean {
  */
 export function checkAdUnitSettings(env: Environment): void {
   if (!isStoreBuild(env)) return;
-  const missing = Object.values(adUnitSettings)
+  const missing = Object.values(adUnitSettings.units)
     .map(({ variable }) => variable)
     .filter((variable) => {
       const value = env[variable];
@@ -35,7 +63,55 @@ export function checkAdUnitSettings(env: Environment): void {
   }
 }
 
+const brandRed = toCssColor(palette.brandRed);
+const blush = toCssColor(palette.blush);
+
+type Plugins = NonNullable<ExpoConfig['plugins']>;
+
+/**
+ * The plugins as app.json lists them, in its order, with `options` merged into the options of the
+ * plugins named there. A plugin named in `options` that app.json does not list is an error, so
+ * that no setting is dropped unseen.
+ */
+export function withPluginOptions(
+  plugins: Plugins,
+  options: Readonly<Record<string, Readonly<Record<string, unknown>>>>,
+): Plugins {
+  const unlisted = new Set(Object.keys(options));
+  const merged = plugins.map((entry): Plugins[number] => {
+    const name = typeof entry === 'string' ? entry : entry[0];
+    const extra = name === undefined ? undefined : options[name];
+    if (name === undefined || extra === undefined) return entry;
+    unlisted.delete(name);
+    const own: object | undefined =
+      typeof entry !== 'string' && entry.length === 2 ? entry[1] : undefined;
+    return [name, { ...own, ...extra }];
+  });
+  if (unlisted.size > 0) {
+    throw new Error(`app.json lists no ${[...unlisted].join(', ')} plugin to give options to.`);
+  }
+  return merged;
+}
+
+/** app.json's configuration with the languages and colours that other files own. */
+export function withProjectValues(config: ExpoConfig): ExpoConfig {
+  return {
+    ...config,
+    primaryColor: brandRed,
+    backgroundColor: blush,
+    android: {
+      ...config.android,
+      adaptiveIcon: { ...config.android?.adaptiveIcon, backgroundColor: brandRed },
+    },
+    web: { ...config.web, themeColor: brandRed, backgroundColor: blush },
+    plugins: withPluginOptions(config.plugins ?? [], {
+      'expo-localization': { supportedLocales: languages },
+      'expo-splash-screen': { backgroundColor: blush },
+    }),
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkAdUnitSettings(process.env);
-  return config as ExpoConfig;
+  return withProjectValues(config as ExpoConfig);
 };

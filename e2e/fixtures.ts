@@ -3,7 +3,10 @@ import { join } from 'node:path';
 
 import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
+import { supportedLocales } from '../src/generated/l10n';
 import { SPELL_KEYS, type MessageKey } from '../src/model/spellKeys';
+import { chooseLanguage } from '../src/platform/localization/chooseLanguage';
+import { parseLanguageTags } from '../src/platform/localization/languageTags';
 
 export interface Box {
   readonly x: number;
@@ -15,17 +18,18 @@ export interface Box {
 /** One message table, as translators write it in `l10n/<code>.json`. */
 export type MessageTable = Readonly<Record<MessageKey, string>>;
 
-const LANGUAGES = ['en', 'ar', 'es', 'fr', 'it', 'pt'];
-
 export const messageTable = (code: string): Partial<MessageTable> =>
   JSON.parse(readFileSync(join(__dirname, '..', 'l10n', `${code}.json`), 'utf8')) as MessageTable;
 
 export const english = messageTable('en') as MessageTable;
 
-/** The texts the app shows under a browser language: that language's, English where it has none. */
+/**
+ * The texts the app shows under a browser language: those of the language the app's own rule
+ * chooses for it, English where that language has none.
+ */
 export function textsFor(browserLocale: string): MessageTable {
-  const code = browserLocale.split('-')[0].toLowerCase();
-  return { ...english, ...(LANGUAGES.includes(code) ? messageTable(code) : {}) };
+  const { languageCode } = chooseLanguage(parseLanguageTags([browserLocale]), supportedLocales);
+  return { ...english, ...messageTable(languageCode) };
 }
 
 export interface LogLine {

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Generates the typed string accessor `S` and one table unit per language from the message
-// sources in l10n/<code>.json (one flat object of key -> text per language; English is the
-// template whose texts are the getters' defaults).
+// Generates the typed string accessor `S` and one table unit per language (a `MessageTable` of
+// fixed texts) from the message sources in l10n/<code>.json (one flat object of key -> text per
+// language; English is the template whose texts are the getters' defaults), and the app's list of
+// languages from l10n/languages.json, the one place that lists them.
 //
 //   node scripts/gen-l10n.mjs          writes src/generated/
 //   node scripts/gen-l10n.mjs --check  fails when src/generated/ is out of date with l10n/
@@ -13,8 +14,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'l10n');
 const outDir = join(root, 'src', 'generated');
 const TEMPLATE = 'en';
-/** The supported languages in the order the app offers them; English is the template. */
-const LANGUAGES = ['en', 'ar', 'es', 'fr', 'it', 'pt'];
+/** The file of l10n/ that lists the languages; every other file there is one language's texts. */
+const LANGUAGE_LIST = 'languages.json';
+const LANGUAGE_CODE = /^[a-z]{2,3}$/;
 const KEY = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 const banner = (from) =>
@@ -24,19 +26,41 @@ const banner = (from) =>
 /** Ascending by character code, as the tables list their entries. */
 const byCode = (a, b) => (a < b ? -1 : a > b ? 1 : 0);
 
-export function readSources(dir = sourceDir) {
+/**
+ * The app's languages, as l10n/languages.json lists them in the order the app offers them: distinct
+ * lower-case language codes, the template first.
+ */
+export function readLanguages(dir = sourceDir) {
+  const languages = JSON.parse(readFileSync(join(dir, LANGUAGE_LIST), 'utf8'));
+  const valid =
+    Array.isArray(languages) &&
+    languages[0] === TEMPLATE &&
+    languages.every((code) => typeof code === 'string' && LANGUAGE_CODE.test(code)) &&
+    new Set(languages).size === languages.length;
+  if (!valid) {
+    throw new Error(
+      `l10n/${LANGUAGE_LIST} must list distinct lower-case language codes, "${TEMPLATE}" first` +
+        ` (it holds ${JSON.stringify(languages)})`,
+    );
+  }
+  return languages;
+}
+
+/** Each listed language's texts, in the order of the list. */
+export function readSources(dir = sourceDir, languages = readLanguages(dir)) {
   const codes = readdirSync(dir)
-    .filter((file) => file.endsWith('.json'))
+    .filter((file) => file.endsWith('.json') && file !== LANGUAGE_LIST)
     .map((file) => file.slice(0, -'.json'.length));
-  const unexpected = codes.filter((code) => !LANGUAGES.includes(code));
-  const missing = LANGUAGES.filter((code) => !codes.includes(code));
+  const unexpected = codes.filter((code) => !languages.includes(code));
+  const missing = languages.filter((code) => !codes.includes(code));
   if (unexpected.length > 0 || missing.length > 0) {
     throw new Error(
-      `l10n/ must hold exactly ${LANGUAGES.map((c) => `${c}.json`).join(', ')}` +
+      `l10n/ must hold exactly ${languages.map((c) => `${c}.json`).join(', ')}` +
+        ` besides ${LANGUAGE_LIST}` +
         ` (missing: ${missing.join(', ') || 'none'}; unexpected: ${unexpected.join(', ') || 'none'})`,
     );
   }
-  return LANGUAGES.map((code) => {
+  return languages.map((code) => {
     const table = JSON.parse(readFileSync(join(dir, `${code}.json`), 'utf8'));
     return { code, entries: Object.entries(table).sort(([a], [b]) => byCode(a, b)) };
   });
@@ -59,16 +83,14 @@ export function validate(sources) {
 const literal = (text) => JSON.stringify(text);
 
 function tableUnit({ code, entries }) {
-  const rows = entries.map(
-    ([key, text]) => `    [${literal(key)}, simpleMessage(${literal(text)})],`,
-  );
-  return `${banner(`l10n/${code}.json`)}import { MessageLookupByLibrary, simpleMessage, type Message } from '../../platform/intl';
+  const rows = entries.map(([key, text]) => `    [${literal(key)}, fixedText(${literal(text)})],`);
+  return `${banner(`l10n/${code}.json`)}import { MessageTable, fixedText, type Message } from '../../platform/intl';
 
-class MessageLookup extends MessageLookupByLibrary {
+class MessageLookup extends MessageTable {
   readonly localeName = ${literal(code)};
-  readonly messages = MessageLookup._notInlinedMessages();
+  readonly messages = MessageLookup.buildMessages();
 
-  static _notInlinedMessages(): ReadonlyMap<string, Message> {
+  static buildMessages(): ReadonlyMap<string, Message> {
     return new Map<string, Message>([
 ${rows.map((row) => `  ${row}`).join('\n')}
     ]);
@@ -78,7 +100,7 @@ ${rows.map((row) => `  ${row}`).join('\n')}
 let table: MessageLookup | undefined;
 
 /** The ${code} table, built on first read and the same object afterwards. */
-export function messages(): MessageLookupByLibrary {
+export function messages(): MessageTable {
   table ??= new MessageLookup();
   return table;
 }
@@ -92,24 +114,24 @@ function registryUnit(sources) {
   const cases = codes.map(
     (code) => `    case ${literal(code)}:\n      return messages_${code}.messages();`,
   );
-  return `${banner('l10n/*.json')}import { messageLookup, verifiedLocale, type MessageLookupByLibrary } from '../../platform/intl';
+  return `${banner('l10n/*.json')}import { messageLookup, resolveLocaleName, type MessageTable } from '../../platform/intl';
 
 ${imports.join('\n')}
 
-type LibraryLoader = () => boolean;
+type TableLoader = () => boolean;
 
-let libraries: ReadonlyMap<string, LibraryLoader> | undefined;
+let loaders: ReadonlyMap<string, TableLoader> | undefined;
 
 /** The loadable languages by code. Each loader completes at once; tables are built on request. */
-export function _deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
-  libraries ??= new Map<string, LibraryLoader>([
+export function _deferredLibraries(): ReadonlyMap<string, TableLoader> {
+  loaders ??= new Map<string, TableLoader>([
 ${loaders.join('\n')}
   ]);
-  return libraries;
+  return loaders;
 }
 
 /** The table of exactly \`code\` (case-sensitive), built on its first request. */
-export function _findExact(code: string): MessageLookupByLibrary | undefined {
+export function _findExact(code: string): MessageTable | undefined {
   switch (code) {
 ${cases.join('\n')}
     default:
@@ -127,8 +149,8 @@ export function _messagesExistFor(localeName: string): boolean {
 }
 
 /** The finder handed to the message lookup when a table is filed. */
-export function _findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary | undefined {
-  const actual = verifiedLocale(localeName, _messagesExistFor, () => null);
+export function _findGeneratedMessagesFor(localeName: string): MessageTable | undefined {
+  const actual = resolveLocaleName(localeName, _messagesExistFor, null);
   return actual === null ? undefined : _findExact(actual);
 }
 
@@ -137,13 +159,27 @@ export function _findGeneratedMessagesFor(localeName: string): MessageLookupByLi
  * true, or answers false and changes nothing. Complete when it returns.
  */
 export function initializeMessages(localeName: string): boolean {
-  const availableLocale = verifiedLocale(localeName, (name) => _deferredLibraries().has(name), () => null);
+  const availableLocale = resolveLocaleName(localeName, (name) => _deferredLibraries().has(name), null);
   if (availableLocale === null) return false;
   _deferredLibraries().get(availableLocale)?.();
   messageLookup.install();
-  messageLookup.addLocale(availableLocale, _findGeneratedMessagesFor);
+  messageLookup.fileTable(availableLocale, _findGeneratedMessagesFor);
   return true;
 }
+`;
+}
+
+function languagesUnit(sources) {
+  const codes = sources.map(({ code }) => literal(code));
+  return `${banner(`l10n/${LANGUAGE_LIST}`)}
+/**
+ * The app's languages by code, in the order the app offers them. The first one's texts stand in
+ * where another language lacks one.
+ */
+export const LANGUAGE_CODES = [${codes.join(', ')}] as const;
+
+/** One of the app's languages. */
+export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 `;
 }
 
@@ -154,7 +190,7 @@ function accessorUnit(sources) {
     ([key, text]) =>
       `  /** ${literal(text).replace(/\*\//g, '*\\/')} */\n  get ${key}(): string {\n    return messageLookup.lookup(${literal(text)}, ${literal(key)}, []);\n  }`,
   );
-  return `${banner('l10n/*.json')}import { canonicalizedLocale, messageLookup } from '../platform/intl';
+  return `${banner('l10n/*.json')}import { canonicalLocaleName, messageLookup } from '../platform/intl';
 import {
   localeToString,
   type Locale,
@@ -184,9 +220,7 @@ export class S {
 
   /** Files the locale's table and makes a fresh \`S\` current; complete when it returns. */
   static load(locale: Locale): S {
-    const name = canonicalizedLocale(
-      locale.countryCode === '' ? locale.languageCode : localeToString(locale),
-    );
+    const name = canonicalLocaleName(localeToString(locale));
     initializeMessages(name);
     messageLookup.setLocaleName(name);
     const instance = new S();
@@ -227,6 +261,7 @@ export class AppLocalizationDelegate implements LocalizationDelegate<S> {
 export function generate(sources) {
   validate(sources);
   const files = new Map();
+  files.set(join(outDir, 'languages.ts'), languagesUnit(sources));
   files.set(join(outDir, 'l10n.ts'), accessorUnit(sources));
   files.set(join(outDir, 'messages', 'messages_all.ts'), registryUnit(sources));
   for (const source of sources) {

@@ -2,9 +2,28 @@
 // (`metro.config.js`, loaded by every build and by the development server) checks the settings
 // with the very code the app reads them with (`adUnits.ts`).
 
-/** The build-time setting behind each identifier, and its test value when the setting is unset. */
-// In JSON so that the app config can read it too, to refuse the test values for a store build.
-const AD_UNIT_SETTINGS = require('./adUnitSettings.json');
+// The settings are in JSON so that the app config can read them too, to refuse the test units for
+// a store build.
+const SETTINGS = require('./adUnitSettings.json');
+
+/** Unit identifiers of the built-in test network all begin with this. */
+const TEST_UNIT_PREFIX = SETTINGS.testUnitPrefix;
+
+/** @typedef {{ readonly variable: string, readonly testValue: string }} AdUnitSetting */
+
+/**
+ * The build-time setting behind each identifier, and its test value when the setting is unset: the
+ * test network's unit of that name.
+ */
+const AD_UNIT_SETTINGS =
+  /** @type {Readonly<Record<keyof typeof SETTINGS.units, AdUnitSetting>>} */ (
+    Object.fromEntries(
+      Object.entries(SETTINGS.units).map(([name, { variable, testUnit }]) => [
+        name,
+        { variable, testValue: TEST_UNIT_PREFIX + testUnit },
+      ]),
+    )
+  );
 
 /** Letters, digits and the punctuation that networks use in unit identifiers ("/", "-", ":"...). */
 const UNIT_ID = /^[A-Za-z0-9][A-Za-z0-9._~:/-]{0,199}$/;

@@ -84,14 +84,14 @@ describe('S.load', () => {
     },
     {
       name: 'Portuguese from Brazil',
-      locale: { languageCode: 'pt', countryCode: 'BR' },
+      locale: { languageCode: 'pt', region: 'BR' },
       localeName: 'pt_BR',
       start: 'Começar',
       filed: 'pt',
     },
     {
-      name: 'English with an empty country code',
-      locale: { languageCode: 'en', countryCode: '' },
+      name: 'English with an empty region',
+      locale: { languageCode: 'en', region: '' },
       localeName: 'en',
       start: 'Start',
       filed: 'en',
@@ -100,8 +100,8 @@ describe('S.load', () => {
       name: 'German then French, of which the host chooses French',
       locale: chooseLanguage(
         [
-          { languageCode: 'de', regionCode: 'DE' },
-          { languageCode: 'fr', regionCode: 'FR' },
+          { languageCode: 'de', region: 'DE' },
+          { languageCode: 'fr', region: 'FR' },
         ],
         supportedLocales,
       ),
@@ -111,7 +111,7 @@ describe('S.load', () => {
     },
     {
       name: 'Italian from Switzerland',
-      locale: { languageCode: 'it', countryCode: 'CH' },
+      locale: { languageCode: 'it', region: 'CH' },
       localeName: 'it_CH',
       start: 'Inizia',
       filed: 'it',
@@ -120,7 +120,7 @@ describe('S.load', () => {
     '$name: locale name $localeName, "$start", table filed under $filed',
     ({ locale, localeName, start, filed }) => {
       const { l10n, registry, intl } = freshStrings();
-      const addLocale = jest.spyOn(intl.messageLookup, 'addLocale');
+      const fileTable = jest.spyOn(intl.messageLookup, 'fileTable');
 
       const loaded = l10n.S.load(locale);
 
@@ -128,7 +128,7 @@ describe('S.load', () => {
       expect(intl.messageLookup.isInstalled).toBe(true);
       expect(l10n.S.current).toBe(loaded);
       expect(l10n.S.current.empezar).toBe(start);
-      expect(addLocale.mock.calls).toEqual([[filed, registry._findGeneratedMessagesFor]]);
+      expect(fileTable.mock.calls).toEqual([[filed, registry._findGeneratedMessagesFor]]);
       expect(intl.messageLookup.currentTable()).toBe(registry._findExact(filed));
       // Filed under the bare language code, the table also serves that name on its own.
       intl.messageLookup.setLocaleName(filed);
@@ -140,7 +140,7 @@ describe('S.load', () => {
     const { l10n } = freshStrings();
     const portuguese = source('pt');
 
-    expect(textsOf(l10n, l10n.S.load({ languageCode: 'pt', countryCode: 'BR' }))).toEqual(
+    expect(textsOf(l10n, l10n.S.load({ languageCode: 'pt', region: 'BR' }))).toEqual(
       portuguese,
     );
   });
@@ -223,9 +223,9 @@ describe('S.load', () => {
 
 describe('AppLocalizationDelegate', () => {
   it.each<[Locale, boolean]>([
-    [{ languageCode: 'pt', countryCode: 'BR' }, true],
-    [{ languageCode: 'ar', countryCode: 'EG' }, true],
-    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, false],
+    [{ languageCode: 'pt', region: 'BR' }, true],
+    [{ languageCode: 'ar', region: 'EG' }, true],
+    [{ languageCode: 'zh', script: 'Hant', region: 'TW' }, false],
     [{ languageCode: 'en' }, true],
     [{ languageCode: 'de' }, false],
   ])('supports %j: %s', (locale, supported) => {
@@ -265,7 +265,7 @@ describe('the message registry', () => {
     expect(registry._findExact(code)).toBe(table);
     const texts = [...(table?.messages.keys() ?? [])].map((key) => [
       key,
-      table?.lookupMessage(key, []),
+      table?.textOf(key, []),
     ]);
     expect(Object.fromEntries(texts)).toEqual(source(code));
   });
@@ -304,11 +304,11 @@ describe('the message registry', () => {
 
   it('lists the six languages, each loading at once, in one lasting map', () => {
     const { registry } = freshStrings();
-    const libraries = registry._deferredLibraries();
+    const loaders = registry._deferredLibraries();
 
-    expect([...libraries.keys()]).toEqual(['ar', 'en', 'es', 'fr', 'it', 'pt']);
-    expect([...libraries.values()].map((load) => load())).toEqual(CODES.map(() => true));
-    expect(registry._deferredLibraries()).toBe(libraries);
+    expect([...loaders.keys()]).toEqual(['ar', 'en', 'es', 'fr', 'it', 'pt']);
+    expect([...loaders.values()].map((load) => load())).toEqual(CODES.map(() => true));
+    expect(registry._deferredLibraries()).toBe(loaders);
   });
 
   it('finds the lower-case lookup sp10p3 in no table, unlike sp10P3', () => {
@@ -322,7 +322,7 @@ describe('the message registry', () => {
 });
 
 describe('building the tables', () => {
-  /** Texts passed to `simpleMessage`, in order: one per entry of every table built so far. */
+  /** Texts passed to `fixedText`, in order: one per entry of every table built so far. */
   let built: string[];
 
   /** Fresh strings whose table units report each entry as they build it. */
@@ -332,9 +332,9 @@ describe('building the tables', () => {
       const actual = jest.requireActual<IntlModule>('../../platform/intl');
       return {
         ...actual,
-        simpleMessage: (text: string) => {
+        fixedText: (text: string) => {
           built.push(text);
-          return actual.simpleMessage(text);
+          return actual.fixedText(text);
         },
       };
     });
@@ -358,18 +358,18 @@ describe('building the tables', () => {
   it('builds only the table of the language loaded', () => {
     const { l10n } = countingStrings();
 
-    l10n.S.load({ languageCode: 'es', countryCode: 'MX' });
+    l10n.S.load({ languageCode: 'es', region: 'MX' });
 
     expect([...built].sort()).toEqual(Object.values(source('es')).sort());
   });
 
-  it.each(CODES)("runs the %s unit's _notInlinedMessages once for two reads", (code) => {
+  it.each(CODES)("runs the %s unit's buildMessages once for two reads", (code) => {
     const { unit } = countingStrings();
 
     const first = unit(code).messages();
     const notInlined = jest.spyOn(
-      first.constructor as unknown as { _notInlinedMessages: () => unknown },
-      '_notInlinedMessages',
+      first.constructor as unknown as { buildMessages: () => unknown },
+      'buildMessages',
     );
     const second = unit(code).messages();
 

@@ -1,9 +1,9 @@
-export { canonicalizedLocale, shortLocale, verifiedLocale } from './localeNames';
+export { canonicalLocaleName, languagePart, resolveLocaleName } from './localeNames';
 export {
-  MessageLookupByLibrary,
   MessageLookupFacility,
+  MessageTable,
+  fixedText,
   messageLookup,
-  simpleMessage,
   type Message,
   type TableFinder,
 } from './messageLookup';

@@ -1,49 +1,41 @@
 /**
- * Locale-name rules of the message lookup: how a name such as "pt_BR" is written canonically and
- * how it falls back to its short form ("pt").
+ * Locale-name rules of the message lookup. The names it sees are language codes ("pt"), or a code
+ * with a region ("pt_BR") that falls back to the code alone.
  */
 
 const SEPARATOR = /[-_]/;
 
 /**
- * The short form of a locale name: the part before a "-" or "_" that stands as the third or fourth
- * character, lower-cased; a name of two or three characters without a separator is just
- * lower-cased. Any other name has no short form.
+ * The language part of a locale name: the part before a "-" or "_" that stands as the third or
+ * fourth character, lower-cased; a name of two or three characters without a separator is just
+ * lower-cased. Any other name has no language part.
  */
-export function shortLocale(name: string): string | undefined {
-  if (name.length >= 3 && SEPARATOR.test(name[2])) return name.slice(0, 2).toLowerCase();
-  if (name.length >= 4 && SEPARATOR.test(name[3])) return name.slice(0, 3).toLowerCase();
+export function languagePart(name: string): string | undefined {
+  if (SEPARATOR.test(name.charAt(2))) return name.slice(0, 2).toLowerCase();
+  if (SEPARATOR.test(name.charAt(3))) return name.slice(0, 3).toLowerCase();
   if ((name.length === 2 || name.length === 3) && !SEPARATOR.test(name)) return name.toLowerCase();
   return undefined;
 }
 
 /**
- * `name` itself if `isKnown` holds for it, else its short form if `isKnown` holds for that, else
- * `onFailure(name)`.
+ * `name` itself if `isKnown` holds for it, else its language part if `isKnown` holds for that,
+ * else `failure`.
  */
-export function verifiedLocale<F>(
+export function resolveLocaleName<F>(
   name: string,
   isKnown: (candidate: string) => boolean,
-  onFailure: (name: string) => F,
+  failure: F,
 ): string | F {
   if (isKnown(name)) return name;
-  const short = shortLocale(name);
-  if (short !== undefined && isKnown(short)) return short;
-  return onFailure(name);
+  const part = languagePart(name);
+  return part !== undefined && isKnown(part) ? part : failure;
 }
 
 /**
- * The canonical spelling of a locale name: language lower-case, region upper-case, parts joined by
- * "_" ("en-gb" gives "en_GB"). A bare language code comes back unchanged.
+ * The name the lookup files and looks a locale up under. Names come as `localeToString` writes
+ * them (the language code, and the region after "_" where there is one), and the localisation host
+ * only ever hands over a bare language code: either is taken as it is.
  */
-export function canonicalizedLocale(name: string): string {
-  const parts = name.split(SEPARATOR);
-  if (parts.length < 2 || parts.some((part) => part === '')) return name;
-  const [language, ...rest] = parts;
-  const tail = rest.map((part) => {
-    if (part.length === 2) return part.toUpperCase();
-    if (part.length === 4) return part[0].toUpperCase() + part.slice(1).toLowerCase();
-    return part;
-  });
-  return [language.toLowerCase(), ...tail].join('_');
+export function canonicalLocaleName(name: string): string {
+  return name;
 }

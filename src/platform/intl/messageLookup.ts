@@ -1,27 +1,27 @@
-import { verifiedLocale } from './localeNames';
+import { resolveLocaleName } from './localeNames';
 
 /** One message of a table: given the lookup's arguments, its text. */
 export type Message = (args: readonly unknown[]) => string;
 
 /** A message that ignores its arguments and always gives `text`. */
-export const simpleMessage =
+export const fixedText =
   (text: string): Message =>
   () =>
     text;
 
 /** One language's table of messages. Subclasses give the language code and the map. */
-export abstract class MessageLookupByLibrary {
+export abstract class MessageTable {
   abstract readonly localeName: string;
   abstract readonly messages: ReadonlyMap<string, Message>;
 
   /** The text of `key`, or undefined when this table lacks it. */
-  lookupMessage(key: string, args: readonly unknown[]): string | undefined {
+  textOf(key: string, args: readonly unknown[]): string | undefined {
     const message = this.messages.get(key);
     return message === undefined ? undefined : message(args);
   }
 }
 
-export type TableFinder = (localeName: string) => MessageLookupByLibrary | undefined;
+export type TableFinder = (localeName: string) => MessageTable | undefined;
 
 const INITIAL_LOCALE = 'en_US';
 
@@ -31,7 +31,7 @@ const INITIAL_LOCALE = 'en_US';
  */
 export class MessageLookupFacility {
   private installed = false;
-  private readonly tables = new Map<string, MessageLookupByLibrary>();
+  private readonly tables = new Map<string, MessageTable>();
   private currentLocale = INITIAL_LOCALE;
 
   get isInstalled(): boolean {
@@ -53,18 +53,18 @@ export class MessageLookupFacility {
   }
 
   /** Files the table that `finder` gives for `localeName`, unless one is filed there already. */
-  addLocale(localeName: string, finder: TableFinder): void {
+  fileTable(localeName: string, finder: TableFinder): void {
     if (!this.installed || this.tables.has(localeName)) return;
     const table = finder(localeName);
     if (table !== undefined) this.tables.set(localeName, table);
   }
 
   /** The filed table the current locale name resolves to, or undefined. */
-  currentTable(): MessageLookupByLibrary | undefined {
-    const name = verifiedLocale(
+  currentTable(): MessageTable | undefined {
+    const name = resolveLocaleName(
       this.currentLocale,
       (candidate) => this.tables.has(candidate),
-      (unresolved) => unresolved,
+      this.currentLocale,
     );
     return this.tables.get(name);
   }
@@ -73,7 +73,7 @@ export class MessageLookupFacility {
   lookup(defaultText: string, key: string, args: readonly unknown[]): string {
     if (!this.installed) return defaultText;
     try {
-      return this.currentTable()?.lookupMessage(key, args) ?? defaultText;
+      return this.currentTable()?.textOf(key, args) ?? defaultText;
     } catch {
       return defaultText;
     }

@@ -20,13 +20,12 @@ import { applyDirection } from './direction';
 import { loadLocalizations, type LoadedLocalizations } from './loadLocalizations';
 import { localeToString, type Locale, type LocalizationDelegate } from './types';
 
-/** The chosen language and what every delegate loaded for it. */
+/** The chosen language, and what the views read of its load. */
 export interface Localization {
   readonly locale: Locale;
   readonly direction: ReadingDirection;
   /** Texts of the built-in controls. */
   readonly controls: ControlTexts;
-  resource<T>(kind: string): T | undefined;
 }
 
 const LocalizationContext = createContext<Localization | undefined>(undefined);
@@ -56,7 +55,6 @@ export function presentLocalization(loaded: LoadedLocalizations): Localization {
     locale: loaded.locale,
     direction: direction ?? readingDirectionOf(loaded.locale),
     controls: controls ?? ENGLISH_CONTROL_TEXTS,
-    resource: <T,>(kind: string) => loaded.resources.get(kind) as T | undefined,
   };
 }
 

@@ -1,3 +1,4 @@
+import type { LanguageCode } from '../../generated/languages';
 import type { Locale, LocalizationDelegate } from './types';
 
 export type ReadingDirection = 'ltr' | 'rtl';
@@ -7,7 +8,8 @@ export interface ControlTexts {
   readonly backLabel: string;
 }
 
-const CONTROL_TEXTS: Readonly<Record<string, ControlTexts>> = {
+/** One entry per language of the app, so a language added to l10n/languages.json needs one. */
+const CONTROL_TEXTS: Readonly<Record<LanguageCode, ControlTexts>> = {
   en: { backLabel: 'Back' },
   ar: { backLabel: 'رجوع' },
   es: { backLabel: 'Atrás' },
@@ -23,20 +25,29 @@ const RIGHT_TO_LEFT = new Set(['ar']);
 export const readingDirectionOf = (locale: Locale): ReadingDirection =>
   RIGHT_TO_LEFT.has(locale.languageCode) ? 'rtl' : 'ltr';
 
-function controlTextsDelegate(kind: string): LocalizationDelegate<ControlTexts> {
-  return {
-    kind,
-    isSupported: (locale) => locale.languageCode in CONTROL_TEXTS,
-    load: (locale) => CONTROL_TEXTS[locale.languageCode] ?? ENGLISH_CONTROL_TEXTS,
-    shouldReload: () => false,
-  };
-}
+const isAppLanguage = (code: string): code is LanguageCode => code in CONTROL_TEXTS;
+
+const hasControlTexts = (locale: Locale): boolean => isAppLanguage(locale.languageCode);
 
 /** Texts of the standard controls. */
-export const controlTexts = controlTextsDelegate('controlTexts');
+export const controlTexts: LocalizationDelegate<ControlTexts> = {
+  kind: 'controlTexts',
+  isSupported: hasControlTexts,
+  load: ({ languageCode }) =>
+    isAppLanguage(languageCode) ? CONTROL_TEXTS[languageCode] : ENGLISH_CONTROL_TEXTS,
+  shouldReload: () => false,
+};
 
-/** Texts of the platform-styled controls (the same texts here). */
-export const platformControlTexts = controlTextsDelegate('platformControlTexts');
+/**
+ * The platform-styled controls' place among the delegates. Those controls read their texts from
+ * `controlTexts` like the others, so this one loads nothing.
+ */
+export const platformControlTexts: LocalizationDelegate<undefined> = {
+  kind: 'platformControlTexts',
+  isSupported: hasControlTexts,
+  load: () => undefined,
+  shouldReload: () => false,
+};
 
 /** The reading direction of the chosen language. */
 export const textDirection: LocalizationDelegate<ReadingDirection> = {

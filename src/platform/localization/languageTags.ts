@@ -9,8 +9,8 @@
 /** What a tag tells: its language code, and the script and region where it names them. */
 export interface LanguageTagParts {
   readonly languageCode: string;
-  readonly scriptCode?: string;
-  readonly regionCode?: string;
+  readonly script?: string;
+  readonly region?: string;
 }
 
 /**
@@ -55,19 +55,19 @@ export function parseLanguageTag(tag: unknown): LanguageTagParts | undefined {
   if (NO_LANGUAGE.has(lowered)) return undefined;
   const languageCode = TWO_LETTER_CODES[lowered] ?? lowered;
 
-  let scriptCode: string | undefined;
-  let regionCode: string | undefined;
+  let script: string | undefined;
+  let region: string | undefined;
   const rest = tag.slice(match[1].length, PARTS_READ).split(/[.@]/)[0];
   for (const subtag of rest.split(/[-_]/).slice(1)) {
     // A single letter opens an extension or private-use part: nothing after it is a region.
     if (subtag.length <= 1) break;
-    if (scriptCode === undefined && regionCode === undefined && SCRIPT.test(subtag)) {
-      scriptCode = subtag[0].toUpperCase() + subtag.slice(1).toLowerCase();
-    } else if (regionCode === undefined && REGION.test(subtag)) {
-      regionCode = subtag.toUpperCase();
+    if (script === undefined && region === undefined && SCRIPT.test(subtag)) {
+      script = subtag[0].toUpperCase() + subtag.slice(1).toLowerCase();
+    } else if (region === undefined && REGION.test(subtag)) {
+      region = subtag.toUpperCase();
     }
   }
-  return { languageCode, scriptCode, regionCode };
+  return { languageCode, script, region };
 }
 
 /** The language code of one raw tag, or undefined when it has none (see `parseLanguageTag`). */

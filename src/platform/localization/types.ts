@@ -1,13 +1,13 @@
 /** A locale as the localisation host hands it to delegates. */
 export interface Locale {
   readonly languageCode: string;
-  readonly scriptCode?: string;
-  readonly countryCode?: string;
+  readonly script?: string;
+  readonly region?: string;
 }
 
-/** "pt_BR": the language code, then "_" and the script and "_" and the country where present. */
+/** "pt_BR": the language code, then "_" and the script and "_" and the region where present. */
 export function localeToString(locale: Locale): string {
-  return [locale.languageCode, locale.scriptCode, locale.countryCode]
+  return [locale.languageCode, locale.script, locale.region]
     .filter((part): part is string => part !== undefined && part !== '')
     .join('_');
 }

@@ -1,16 +1,17 @@
 import {
-  MessageLookupByLibrary,
   MessageLookupFacility,
-  canonicalizedLocale,
-  simpleMessage,
-  verifiedLocale,
+  MessageTable,
+  canonicalLocaleName,
+  fixedText,
+  languagePart,
+  resolveLocaleName,
   type Message,
 } from '..';
 
 const SIX = new Set(['en', 'ar', 'es', 'fr', 'it', 'pt']);
 const known = (name: string) => SIX.has(name);
 
-describe('verifiedLocale', () => {
+describe('resolveLocaleName', () => {
   it.each([
     ['pt_BR', 'pt'],
     ['en-gb', 'en'],
@@ -24,46 +25,54 @@ describe('verifiedLocale', () => {
     ['e', null],
     ['', null],
   ])('%j resolves to %j', (name, expected) => {
-    expect(verifiedLocale(name, known, () => null)).toBe(expected);
+    expect(resolveLocaleName(name, known, null)).toBe(expected);
   });
 
-  it('prefers the name itself over its short form', () => {
+  it('prefers the name itself over its language part', () => {
     const filed = new Set(['pt_BR', 'pt']);
-    expect(
-      verifiedLocale(
-        'pt_BR',
-        (n) => filed.has(n),
-        () => null,
-      ),
-    ).toBe('pt_BR');
+    expect(resolveLocaleName('pt_BR', (n) => filed.has(n), null)).toBe('pt_BR');
   });
 
-  it('answers the failure result built from the name', () => {
-    expect(verifiedLocale('xx_YY', known, (name) => `none:${name}`)).toBe('none:xx_YY');
+  it('answers the failure result it is given', () => {
+    expect(resolveLocaleName('xx_YY', known, 'none')).toBe('none');
   });
 });
 
-describe('canonicalizedLocale', () => {
+describe('languagePart', () => {
+  it.each([
+    ['pt_BR', 'pt'],
+    ['EN-gb', 'en'],
+    ['fil_PH', 'fil'],
+    ['Spa-419', 'spa'],
+    ['ES', 'es'],
+    ['ARA', 'ara'],
+    ['english', undefined],
+    ['e', undefined],
+    ['a_', undefined],
+    ['', undefined],
+  ])('of %j is %j', (name, expected) => {
+    expect(languagePart(name)).toBe(expected);
+  });
+});
+
+describe('canonicalLocaleName', () => {
   it.each([
     ['es', 'es'],
     ['ES', 'ES'],
-    ['en-gb', 'en_GB'],
     ['pt_BR', 'pt_BR'],
-    ['es-419', 'es_419'],
-    ['zh-hant-tw', 'zh_Hant_TW'],
   ])('%j gives %j', (name, expected) => {
-    expect(canonicalizedLocale(name)).toBe(expected);
+    expect(canonicalLocaleName(name)).toBe(expected);
   });
 });
 
-class Table extends MessageLookupByLibrary {
+class Table extends MessageTable {
   readonly messages: ReadonlyMap<string, Message>;
   constructor(
     readonly localeName: string,
     entries: Record<string, string>,
   ) {
     super();
-    this.messages = new Map(Object.entries(entries).map(([k, v]) => [k, simpleMessage(v)]));
+    this.messages = new Map(Object.entries(entries).map(([k, v]) => [k, fixedText(v)]));
   }
 }
 
@@ -73,7 +82,7 @@ describe('MessageLookupFacility', () => {
 
   it('answers the default text until installed, and takes "en_US" as its locale', () => {
     const facility = new MessageLookupFacility();
-    facility.addLocale('es', finder);
+    facility.fileTable('es', finder);
     facility.setLocaleName('es');
     expect(facility.localeName).toBe('es');
     expect(new MessageLookupFacility().localeName).toBe('en_US');
@@ -88,7 +97,7 @@ describe('MessageLookupFacility', () => {
   ])('under %j looks up %j as %j', (locale, key, expected) => {
     const facility = new MessageLookupFacility();
     facility.install();
-    facility.addLocale('es', finder);
+    facility.fileTable('es', finder);
     facility.setLocaleName(locale);
     expect(facility.lookup(key === 'empezar' ? 'Start' : 'PROCESS', key, [])).toBe(expected);
   });
@@ -101,10 +110,10 @@ describe('MessageLookupFacility', () => {
       return finder(name);
     };
     facility.install();
-    facility.addLocale('es', counting);
+    facility.fileTable('es', counting);
     facility.install();
-    facility.addLocale('es', counting);
-    facility.addLocale('de', counting);
+    facility.fileTable('es', counting);
+    facility.fileTable('de', counting);
     facility.setLocaleName('es');
     expect(calls).toEqual(['es', 'de']);
     expect(facility.currentTable()).toBe(spanish);
@@ -117,7 +126,7 @@ describe('MessageLookupFacility', () => {
     });
     const facility = new MessageLookupFacility();
     facility.install();
-    facility.addLocale('es', () => broken);
+    facility.fileTable('es', () => broken);
     facility.setLocaleName('es');
     expect(facility.lookup('Start', 'empezar', [])).toBe('Start');
   });

@@ -5,9 +5,9 @@ const SUPPORTED = ['en', 'ar', 'es', 'fr', 'it', 'pt'].map((languageCode) => ({ 
 describe('chooseLanguage', () => {
   it.each<[string, PreferredLanguage[], string]>([
     ['German then French gives French', [{ languageCode: 'de' }, { languageCode: 'fr' }], 'fr'],
-    ['only Japanese gives English', [{ languageCode: 'ja', regionCode: 'JP' }], 'en'],
-    ['the region plays no part', [{ languageCode: 'pt', regionCode: 'BR' }], 'pt'],
-    ['the script plays no part', [{ languageCode: 'ar', scriptCode: 'Latn' }], 'ar'],
+    ['only Japanese gives English', [{ languageCode: 'ja', region: 'JP' }], 'en'],
+    ['the region plays no part', [{ languageCode: 'pt', region: 'BR' }], 'pt'],
+    ['the script plays no part', [{ languageCode: 'ar', script: 'Latn' }], 'ar'],
     ['a three-letter code counts as its language', [{ languageCode: 'spa' }], 'es'],
     ['an upper-case code still matches', [{ languageCode: 'IT' }], 'it'],
     ['an empty code is passed over', [{ languageCode: '' }, { languageCode: 'fr' }], 'fr'],
@@ -27,15 +27,15 @@ describe('cleanDeviceLocales', () => {
         { languageTag: '', languageCode: 'en' },
         { languageTag: 'it-IT', languageCode: 'it', regionCode: 'IT' },
       ],
-      [{ languageCode: 'it', regionCode: 'IT', scriptCode: undefined }],
+      [{ languageCode: 'it', region: 'IT', script: undefined }],
     ],
     [
       'reads underscore and three-letter tags',
       [{ languageTag: 'es_419' }, { languageTag: 'ara' }, { languageTag: 'zh-Hant-TW' }],
       [
-        { languageCode: 'es', regionCode: '419', scriptCode: undefined },
-        { languageCode: 'ar', regionCode: undefined, scriptCode: undefined },
-        { languageCode: 'zh', regionCode: 'TW', scriptCode: 'Hant' },
+        { languageCode: 'es', region: '419', script: undefined },
+        { languageCode: 'ar', region: undefined, script: undefined },
+        { languageCode: 'zh', region: 'TW', script: 'Hant' },
       ],
     ],
     [

@@ -4,7 +4,10 @@ import path from 'node:path';
 import { I18nManager, Platform } from 'react-native';
 
 import { render, screen } from '@testing-library/react-native';
+import type { ExpoConfig } from 'expo/config';
 import { useLocales } from 'expo-localization';
+
+import { withProjectValues } from '../../../../app.config';
 
 import { supportedLocales } from '../../../generated/l10n';
 import { readingDirectionOf, type ReadingDirection } from '../builtInLocalizations';
@@ -43,8 +46,8 @@ const platform = Platform.OS as NativePlatform;
 function configuredOptions(): LocalisationOptions {
   const appJson = JSON.parse(
     readFileSync(path.resolve(__dirname, '../../../../app.json'), 'utf8'),
-  ) as { expo: { plugins: unknown[] } };
-  const entry = appJson.expo.plugins.find(
+  ) as { expo: ExpoConfig };
+  const entry = (withProjectValues(appJson.expo).plugins ?? []).find(
     (plugin): plugin is [string, LocalisationOptions] =>
       Array.isArray(plugin) && plugin[0] === 'expo-localization',
   );

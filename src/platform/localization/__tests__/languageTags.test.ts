@@ -107,21 +107,21 @@ describe('chooseLanguageCode over a list', () => {
 
 describe('parseLanguageTag', () => {
   it.each([
-    ['zh-Hant-TW', { languageCode: 'zh', scriptCode: 'Hant', regionCode: 'TW' }],
-    ['pt-latn-br', { languageCode: 'pt', scriptCode: 'Latn', regionCode: 'BR' }],
-    ['es_419', { languageCode: 'es', regionCode: '419' }],
-    ['ARA_eg', { languageCode: 'ar', regionCode: 'EG' }],
-    ['sr_RS@latin', { languageCode: 'sr', regionCode: 'RS' }],
-    ['en_US.UTF-8', { languageCode: 'en', regionCode: 'US' }],
-    ['en-US-u-ca-gregory', { languageCode: 'en', regionCode: 'US' }],
+    ['zh-Hant-TW', { languageCode: 'zh', script: 'Hant', region: 'TW' }],
+    ['pt-latn-br', { languageCode: 'pt', script: 'Latn', region: 'BR' }],
+    ['es_419', { languageCode: 'es', region: '419' }],
+    ['ARA_eg', { languageCode: 'ar', region: 'EG' }],
+    ['sr_RS@latin', { languageCode: 'sr', region: 'RS' }],
+    ['en_US.UTF-8', { languageCode: 'en', region: 'US' }],
+    ['en-US-u-ca-gregory', { languageCode: 'en', region: 'US' }],
     ['en-x-us', { languageCode: 'en' }],
-    ['zh-yue-HK', { languageCode: 'zh', regionCode: 'HK' }],
-    ['de-CH-1996', { languageCode: 'de', regionCode: 'CH' }],
+    ['zh-yue-HK', { languageCode: 'zh', region: 'HK' }],
+    ['de-CH-1996', { languageCode: 'de', region: 'CH' }],
     ['fr-', { languageCode: 'fr' }],
   ])('%j', (tag, expected) => {
     expect(parseLanguageTag(tag)).toEqual({
-      scriptCode: undefined,
-      regionCode: undefined,
+      script: undefined,
+      region: undefined,
       ...expected,
     });
   });
