@@ -6,10 +6,9 @@ import { colors, sizes } from '../../config/theme';
 import { boldText } from '../../config/theme/typography';
 import { S } from '../../generated/l10n';
 import type { Datos } from '../../model/datos';
-import type { AdClient, AdSize, BannerAd, BannerAdListener } from '../../platform/ads';
+import type { AdClient, BannerAd } from '../../platform/ads';
 import { useReadingDirection } from '../../platform/localization';
-import { ScreenState } from '../../platform/screen';
-import { BannerSlot } from '../mainScreen/bannerSlot';
+import { BannerScreenState } from '../mainScreen/bannerSlot';
 import { SpellPicture } from '../shared/pictures';
 import { alignLeft, alignStart } from './alignment';
 import { BlockText } from './blockText';
@@ -23,33 +22,14 @@ export interface DetailDeps {
   readonly ads: AdClient;
 }
 
-export class hechizoScreenState extends ScreenState<hechizoScreen> {
-  private readonly slot: BannerSlot;
+/** The screen's banner, under its own name; assigned once, in set-up (see BannerScreenState). */
+export interface hechizoScreenState {
+  MyBanner: BannerAd;
+}
 
-  constructor(private readonly deps: DetailDeps) {
-    super();
-    this.slot = new BannerSlot(deps.ads, 'MyBanner');
-  }
-
-  /** The screen's banner; assigned once, in set-up. */
-  get MyBanner(): BannerAd {
-    return this.slot.ad;
-  }
-
-  set MyBanner(banner: BannerAd) {
-    this.slot.assign(banner);
-  }
-
-  get bannerSize(): AdSize {
-    return this.slot.size;
-  }
-
-  get bannerListener(): BannerAdListener {
-    return this.slot.listener;
-  }
-
-  protected override setUp(): void {
-    this.update(() => this.slot.createAndLoad());
+export class hechizoScreenState extends BannerScreenState<hechizoScreen> {
+  constructor(deps: DetailDeps) {
+    super(deps.ads, 'MyBanner');
   }
 
   /** Closing the screen releases its banner, so that banners do not pile up behind the list. */

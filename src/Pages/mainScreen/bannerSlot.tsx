@@ -10,7 +10,7 @@ import {
   type BannerAdListener,
 } from '../../platform/ads';
 import { debugLog } from '../../platform/log';
-import { AssignOnce } from '../../platform/screen';
+import { AssignOnce, ScreenState } from '../../platform/screen';
 
 /** The size of every slot's banner. */
 export const bannerSize = (): AdSize => ({ ...sizes.banner });
@@ -87,6 +87,38 @@ export class BannerSlot {
   /** The banner area bound to the slot's banner; `width` unset takes the parent's width. */
   view(width?: number) {
     return <BannerArea ads={this.ads} banner={this.ad} width={width} />;
+  }
+}
+
+/**
+ * The state of a screen that shows one banner: it owns a slot, creates and loads its banner in
+ * set-up, and exposes the banner under the screen's own field name (which the screen declares in
+ * an interface of its class's name), assigned once and never replaced.
+ */
+export abstract class BannerScreenState<Config> extends ScreenState<Config> {
+  protected readonly slot: BannerSlot;
+
+  constructor(ads: AdClient, fieldName: string) {
+    super();
+    const slot = new BannerSlot(ads, fieldName);
+    this.slot = slot;
+    Object.defineProperty(this, fieldName, {
+      get: () => slot.ad,
+      set: (banner: BannerAd) => slot.assign(banner),
+      enumerable: true,
+    });
+  }
+
+  get bannerSize(): AdSize {
+    return this.slot.size;
+  }
+
+  get bannerListener(): BannerAdListener {
+    return this.slot.listener;
+  }
+
+  protected override setUp(): void {
+    this.update(() => this.slot.createAndLoad());
   }
 }
 

@@ -5,12 +5,11 @@ import { colors, sizes } from '../../config/theme';
 import { boldText } from '../../config/theme/typography';
 import { S } from '../../generated/l10n';
 import { pictureSource } from '../../model/pictures';
-import type { AdClient, AdSize, BannerAd, BannerAdListener } from '../../platform/ads';
-import { ScreenState } from '../../platform/screen';
+import type { AdClient, BannerAd } from '../../platform/ads';
 import { homePicture } from '../../platform/screen/homePicture';
 import { StarIcon } from '../shared/icons';
 import type { AppNavigator } from '../shared/routes';
-import { BannerSlot } from './bannerSlot';
+import { BannerScreenState } from './bannerSlot';
 
 /** The home screen: a landing page with a picture, the Start button and a banner. */
 export class mainScreen {}
@@ -20,33 +19,14 @@ export interface ScreenDeps {
   readonly navigator: AppNavigator;
 }
 
-export class mainScreenState extends ScreenState<mainScreen> {
-  private readonly slot: BannerSlot;
+/** The home's banner, under its own name; assigned once, in set-up (see BannerScreenState). */
+export interface mainScreenState {
+  myBanner: BannerAd;
+}
 
+export class mainScreenState extends BannerScreenState<mainScreen> {
   constructor(private readonly deps: ScreenDeps) {
-    super();
-    this.slot = new BannerSlot(deps.ads, 'myBanner');
-  }
-
-  /** The slot's banner; assigned once, in set-up. */
-  get myBanner(): BannerAd {
-    return this.slot.ad;
-  }
-
-  set myBanner(banner: BannerAd) {
-    this.slot.assign(banner);
-  }
-
-  get bannerSize(): AdSize {
-    return this.slot.size;
-  }
-
-  get bannerListener(): BannerAdListener {
-    return this.slot.listener;
-  }
-
-  protected override setUp(): void {
-    this.update(() => this.slot.createAndLoad());
+    super(deps.ads, 'myBanner');
   }
 
   /** The picture is in: whatever waits for the home screen to be whole may go on. */
