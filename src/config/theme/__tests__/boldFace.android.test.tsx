@@ -1,11 +1,7 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { Datos } from '../../../model/datos';
-import { SpellDetail } from '../../../Pages/hechizoScreen';
-import { mainScreen, mainScreenState } from '../../../Pages/mainScreen';
-import { FakeAdClient } from '../../../test-utils/fakeAdClient';
-import { ScreenView, renderWithApp, screen } from '../../../test-utils/render';
 import { androidFaceFor, packagedAndroidFonts, type TextFont } from './androidFontModel';
+import { DETAIL_TEXT_IDS, renderedDetailText, renderedStartLabel } from './boldTexts';
 
 const ONLY_THE_BOLD_FILE = ['fonts/roboto_bold.ttf'];
 
@@ -59,34 +55,16 @@ describe("Android's choice of font file", () => {
   });
 });
 
-const spell = new Datos(
-  'AVOID SEPARATIONS',
-  '♥ Salt\n',
-  '1. Put the salt.\n',
-  'assets/images/hechizo4.png',
-);
-
 const fontOf = (style: StyleProp<TextStyle>): TextFont => StyleSheet.flatten(style);
 
 describe('the app texts on Android', () => {
   it('draws the Start label in the packaged bold file', () => {
-    const navigator = { openSpellList: jest.fn(), openSpell: jest.fn() };
-    renderWithApp(
-      <ScreenView
-        config={new mainScreen()}
-        create={() => new mainScreenState({ ads: new FakeAdClient(), navigator })}
-      />,
-    );
-    const font = fontOf(screen.getByText('Start').props.style);
+    const font = fontOf(renderedStartLabel().props.style);
     expect(androidFaceFor(font, packagedAndroidFonts())).toBe('fonts/roboto_bold.ttf');
   });
 
-  it.each(['spell-title', 'materials-label', 'spell-materials', 'process-label', 'spell-process'])(
-    'draws the detail text %s in the packaged bold file',
-    (testID) => {
-      renderWithApp(<SpellDetail spell={spell} banner={null} />);
-      const font = fontOf(screen.getByTestId(testID).props.style);
-      expect(androidFaceFor(font, packagedAndroidFonts())).toBe('fonts/roboto_bold.ttf');
-    },
-  );
+  it.each(DETAIL_TEXT_IDS)('draws the detail text %s in the packaged bold file', (testID) => {
+    const font = fontOf(renderedDetailText(testID).props.style);
+    expect(androidFaceFor(font, packagedAndroidFonts())).toBe('fonts/roboto_bold.ttf');
+  });
 });
