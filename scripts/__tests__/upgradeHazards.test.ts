@@ -103,11 +103,11 @@ function readModule(file: string) {
   for (const node of nodesOf(tree.program)) {
     const fromClause = ['ImportDeclaration', 'ExportAllDeclaration', 'ExportNamedDeclaration'];
     if (fromClause.includes(node.type) && stringValue(node.source) !== undefined) {
-      const specifiers = (node.specifiers ?? []) as { local?: { name: string } }[];
-      imports.push({
-        request: stringValue(node.source) as string,
-        names: specifiers.flatMap((specifier) => (specifier.local ? [specifier.local.name] : [])),
-      });
+      // The names it binds: each binding of the clause has its local name.
+      const names = [...nodesOf(node)].flatMap((inner) =>
+        isNode(inner.local) ? [inner.local.name as string] : [],
+      );
+      imports.push({ request: stringValue(node.source) as string, names });
     }
     if (node.type !== 'CallExpression') continue;
     const callee = node.callee as SyntaxNode;
