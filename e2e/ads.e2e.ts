@@ -1,11 +1,15 @@
+import { DEFAULT_TEST_AD_DELAY_MS } from '../src/platform/ads/testNetwork/settings';
 import { expect, test, type AppPage } from './fixtures';
 
 const ad = (app: AppPage) => app.page.getByTestId('fullscreen-ad');
 const title = (app: AppPage) => app.page.getByTestId('spell-title').locator('visible=true');
 
+/** How long the test network takes to answer a load in `openWithAds`. */
+const AD_DELAY_MS = 200;
+
 /** Opens the app with ads that load after 200 ms and closes the app-open ad by its control. */
 async function openWithAds(app: AppPage) {
-  await app.open('/?ads=fill&adDelay=200');
+  await app.open(`/?ads=fill&adDelay=${AD_DELAY_MS}`);
   await expect(ad(app)).toContainText('App open');
   await app.page.getByTestId('fullscreen-ad-close').click();
   await expect(ad(app)).toHaveCount(0);
@@ -14,7 +18,9 @@ async function openWithAds(app: AppPage) {
 /** Start, then a tap on card 3 once the list's interstitial has loaded: the ad over the detail. */
 async function interstitialOverDetail(app: AppPage) {
   await app.page.getByTestId('start-button').click();
-  await app.page.waitForTimeout(600);
+  await expect(app.visible('spell-card-3')).toBeVisible();
+  // The list asked for its interstitial while it was set up; let that answer arrive.
+  await app.adsAnswered(AD_DELAY_MS);
   await app.page.getByTestId('spell-card-3').click();
   await expect(ad(app)).toContainText('Interstitial');
 }
@@ -78,7 +84,11 @@ test('the test network options survive a reload and the app’s own address chan
   expect(app.linesStartingWith('AppOpenAd failed to load: ')[1]).toContain(
     'Network error: no connection.',
   );
-  await app.page.waitForTimeout(800);
+  // Nor does any ad come later. The wait is bounded by the network's own answers: a timer of the
+  // usual delay set now runs after every load asked for so far has been answered (the list's too),
+  // and an ad that loaded would have been shown the moment it did.
+  await app.adsAnswered(DEFAULT_TEST_AD_DELAY_MS);
+  expect(app.log.filter((line) => line.endsWith(' loaded OPPEN'))).toEqual([]);
   await expect(ad(app)).toHaveCount(0);
 });
 

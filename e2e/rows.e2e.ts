@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { SPELL_KEYS } from '../src/model/spellKeys';
 import { expect, slowPhone, test, type AppPage } from './fixtures';
 
 /** Where the picture and the arrow of card 0 sit inside it, from the card's start and end edges. */
@@ -144,22 +145,45 @@ async function warmedUp(page: Page) {
   );
 }
 
-for (const { when, serviceWorkers, ready } of [
+/** The spells' pictures, one per spell: `hechizo<n>.<hash>.png` as the export names them. */
+const SPELL_PICTURE = /\/hechizo\d+\.[0-9a-f]+\.png$/;
+
+/**
+ * Starts recording the spells' pictures the page has fetched whole through its service worker;
+ * the set grows as they come.
+ */
+function spellPicturesThroughWorker(page: Page): ReadonlySet<string> {
+  const fetched = new Set<string>();
+  page.on('requestfinished', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!SPELL_PICTURE.test(path)) return;
+    void request.response().then((response) => {
+      if (response?.fromServiceWorker()) fetched.add(path);
+    });
+  });
+  return fetched;
+}
+
+for (const { when, serviceWorkers, watchReady } of [
   {
     when: 'in a page no service worker controls',
     serviceWorkers: 'block' as const,
-    ready: warmedUp,
+    watchReady: (page: Page) => () => warmedUp(page),
   },
   {
     when: 'once the service worker has taken control of the page',
     serviceWorkers: 'allow' as const,
-    ready: async (page: Page) => {
-      await warmedUp(page);
-      await expect
-        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-        .toBe(true);
-      // A user who stays on the home screen a moment longer.
-      await page.waitForTimeout(1000);
+    watchReady: (page: Page) => {
+      const throughWorker = spellPicturesThroughWorker(page);
+      return async () => {
+        await warmedUp(page);
+        await expect
+          .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+          .toBe(true);
+        // Under the worker's control the page fetches the pictures again, through it, and holds
+        // them: until every spell's picture has come that way.
+        await expect.poll(() => throughWorker.size).toBe(SPELL_KEYS.length);
+      };
     },
   },
 ]) {
@@ -170,9 +194,10 @@ for (const { when, serviceWorkers, ready } of [
       app,
     }) => {
       await slowPhone(app.page);
+      const ready = watchReady(app.page);
       await app.page.goto('/?ads=offline');
       // Give the pictures the time a user spends on the home screen.
-      await ready(app.page);
+      await ready();
 
       const list = await watchFirstFrame(app.page, '[data-testid^="spell-card-"]');
       await app.page.getByTestId('start-button').click();

@@ -9,6 +9,7 @@ import {
 
 import { cardTokens, sizes } from '../../config/theme';
 import { useReadingDirection } from '../../platform/localization';
+import { alignStart } from '../hechizoScreen/alignment';
 import { ArrowCircleIcon } from '../shared/icons';
 import { SpellPicture } from '../shared/pictures';
 
@@ -29,7 +30,10 @@ type RowState = PressableStateCallbackType & { readonly hovered?: boolean };
  * direction, so the Arabic row is the mirror of the English one.
  */
 export function SpellRow({ position, title, image, onTap }: SpellRowProps) {
-  const mirrored = useReadingDirection() === 'rtl';
+  const direction = useReadingDirection();
+  const mirrored = direction === 'rtl';
+  // The title's alignment is given in full: without one, iOS would start each title where its
+  // script starts, whatever the row's direction.
   return (
     <View style={styles.card}>
       <Pressable
@@ -46,7 +50,7 @@ export function SpellRow({ position, title, image, onTap }: SpellRowProps) {
       >
         <SpellPicture path={image} fit="cover" style={styles.avatar} />
         <View style={styles.content}>
-          <Text style={styles.title}>{title}</Text>
+          <Text style={[styles.title, alignStart(direction)]}>{title}</Text>
         </View>
         <View style={styles.trailing}>
           <ArrowCircleIcon color={cardTokens.iconColor} mirrored={mirrored} />

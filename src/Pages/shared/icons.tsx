@@ -1,14 +1,19 @@
-import Svg, { Path, Polygon } from 'react-native-svg';
-
+import { IconFrame, IconPath, IconPolygon } from './iconPrimitives';
 import { ARROW_CIRCLE_PATH, BACK_ARROW_PATH, STAR_POINTS, type IconProps } from './icons.shape';
+
+// The icons, once for every platform; each platform draws them with its own pieces
+// (iconPrimitives.tsx, iconPrimitives.web.tsx).
 
 const DEFAULT_SIZE = 24;
 
+/** Flips a 24 x 24 drawing across its vertical axis. */
+const MIRROR = 'translate(24 0) scale(-1 1)';
+
 export function StarIcon({ color, size = DEFAULT_SIZE }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <Polygon points={STAR_POINTS} fill={color} />
-    </Svg>
+    <IconFrame size={size}>
+      <IconPolygon points={STAR_POINTS} fill={color} />
+    </IconFrame>
   );
 }
 
@@ -23,14 +28,14 @@ function PathIcon({
   mirrored = false,
 }: MirrorableProps & { readonly d: string; readonly evenOdd?: boolean }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <Path
+    <IconFrame size={size}>
+      <IconPath
         d={d}
         fill={color}
         fillRule={evenOdd ? 'evenodd' : undefined}
-        transform={mirrored ? 'translate(24 0) scale(-1 1)' : undefined}
+        transform={mirrored ? MIRROR : undefined}
       />
-    </Svg>
+    </IconFrame>
   );
 }
 

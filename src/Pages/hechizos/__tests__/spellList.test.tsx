@@ -35,7 +35,7 @@ describe(`the spell list on ${Platform.OS}`, () => {
   ] as const)('under %s (%s) puts every title at the %s edge', (language, direction, edge) => {
     renderList(language);
     const landings = SPELLS.map((spell) =>
-      whereLinesLand(screen.getByText(spell.title).props.style, direction),
+      whereLinesLand(screen.getByText(spell.title).props.style, direction, { text: spell.title }),
     );
     expect(landings).toEqual([edge, edge]);
   });
