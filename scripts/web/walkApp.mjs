@@ -29,9 +29,9 @@ export async function walkTexts(root) {
  * Hot reload swaps the row in place; a full reload would lose the mark the walk leaves on the page.
  */
 const ROW_SOURCE = join('src', 'Pages', 'hechizos', 'spellRow.tsx');
-const ROW_TITLE = '<Text style={styles.title}>{title}</Text>';
+const ROW_TITLE = '>{title}</Text>';
 const EDITED_MARK = ' (edited)';
-const EDITED_TITLE = `<Text style={styles.title}>{title}{'${EDITED_MARK}'}</Text>`;
+const EDITED_TITLE = `>{title}{'${EDITED_MARK}'}</Text>`;
 
 function editRow(projectRoot, from, to) {
   const path = join(projectRoot, ROW_SOURCE);

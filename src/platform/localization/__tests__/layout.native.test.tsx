@@ -99,9 +99,12 @@ describe('the platform rules the checks below rest on', () => {
     ['left', 'rtl', 'right'],
     ['right', 'ltr', 'right'],
     ['right', 'rtl', 'left'],
-    [undefined, 'rtl', 'right'],
   ] as const)('text aligned %s in a %s layout keeps to the %s', (align, direction, edge) => {
     expect(textEdge(align, direction)).toBe(edge);
+  });
+
+  it('refuses to place a text with no alignment, which each system places by its script', () => {
+    expect(() => textEdge(undefined, 'rtl')).toThrow('No model');
   });
 
   it.each([

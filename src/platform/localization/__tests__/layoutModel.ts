@@ -43,12 +43,14 @@ export function layoutDirection(
  * right to left (ReactCommon/react/renderer/textlayoutmanager/platform/ios/.../
  * RCTAttributedTextUtils.mm, before it makes the paragraph style), and Android aligns `left` to
  * the paragraph's start and `right` to its end whatever the script
- * (ReactAndroid/.../views/text/TextLayoutManager.kt, `getTextAlignment`). Unset, lines keep to the
- * start.
+ * (ReactAndroid/.../views/text/TextLayoutManager.kt, `getTextAlignment`). A text with no
+ * alignment is not modelled: iOS leaves it to the text system, which starts it where its script
+ * starts (see src/Pages/hechizoScreen/__tests__/whereLinesLand.ts), so it is refused here.
  */
 export function textEdge(textAlign: string | undefined, direction: ReadingDirection): Edge {
   if (textAlign === 'right') return endEdge(direction);
-  return startEdge(direction);
+  if (textAlign === 'left') return startEdge(direction);
+  throw new Error(`No model for a text aligned ${String(textAlign)}: give it "left" or "right".`);
 }
 
 /**
