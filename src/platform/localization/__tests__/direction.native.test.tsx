@@ -42,6 +42,9 @@ jest.mock(
 
 const platform = Platform.OS as NativePlatform;
 
+// Each case renders the whole app; the first also loads it, which on a cold cache takes seconds.
+jest.setTimeout(30_000);
+
 /** The expo-localization options the app config gives, as a build applies them. */
 function configuredOptions(): LocalisationOptions {
   const appJson = JSON.parse(

@@ -50,6 +50,9 @@ jest.mock(
 
 const platform = Platform.OS as NativePlatform;
 
+// Each case renders the whole app; the first also loads it, which on a cold cache takes seconds.
+jest.setTimeout(30_000);
+
 const chosenDirection = (languages: readonly string[]): ReadingDirection =>
   readingDirectionOf(
     chooseLanguage(
