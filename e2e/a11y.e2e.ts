@@ -22,7 +22,16 @@ const FIXED_PAIRS = [
   /foreground color: #2196f3, background color: #ffedef/,
 ];
 
-/** The serious and critical findings of an axe audit of the current page, less the fixed pairs. */
+/**
+ * Findings reported whatever their impact: content outside the landmarks, a page without its one
+ * main part or its level-1 heading.
+ */
+const ALWAYS_REPORTED = new Set(['region', 'landmark-one-main', 'page-has-heading-one']);
+
+/**
+ * The serious and critical findings of an axe audit of the current page, with those always
+ * reported, less the fixed pairs.
+ */
 async function audit(app: AppPage): Promise<Violation[]> {
   await app.page.evaluate(axeSource);
   const violations = await app.page.evaluate(async () => {
@@ -31,7 +40,12 @@ async function audit(app: AppPage): Promise<Violation[]> {
     return result.violations;
   });
   return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter(
+      (violation) =>
+        violation.impact === 'serious' ||
+        violation.impact === 'critical' ||
+        ALWAYS_REPORTED.has(violation.id),
+    )
     .map((violation) => ({
       ...violation,
       nodes: violation.nodes.filter(
@@ -61,6 +75,34 @@ for (const locale of ['en-US', 'ar']) {
       await expect(app.spellHeading(0)).toBeVisible();
       expect(await audit(app)).toEqual([]);
     });
+
+    test('each page has one level-1 heading and one main part', async ({ app }) => {
+      const { page } = app;
+      const headings = page.getByRole('heading', { level: 1 });
+      const main = page.getByRole('main');
+      await app.open();
+      await expect(headings).toHaveCount(1);
+      await expect(headings).toHaveText(app.texts.app_name);
+      await expect(main).toHaveCount(1);
+      await expect(main.getByRole('button', { name: app.texts.empezar })).toBeVisible();
+
+      await app.start.click();
+      await expect(app.visible(app.card(0))).toBeVisible();
+      await expect(headings).toHaveCount(1);
+      await expect(headings).toHaveText(app.texts.app_name);
+      await expect(main).toHaveCount(1);
+      await expect(main.locator(app.card(0))).toBeVisible();
+
+      await app.visible(app.card(0)).click();
+      await expect(app.spellHeading(0)).toBeVisible();
+      await expect(headings).toHaveCount(1);
+      await expect(headings).toHaveText(await app.spellHeading(0).innerText());
+      await expect(main).toHaveCount(1);
+      await expect(main.getByRole('heading', { level: 1 })).toBeVisible();
+      // The bar still shows and reads the app's name, as its title only.
+      await expect(page.getByRole('banner')).toHaveCount(1);
+      await expect(page.getByRole('banner')).toContainText(app.texts.app_name);
+    });
   });
 }
 
@@ -71,7 +113,9 @@ test('every control has a role and a name, and the document its language', async
   // The landing picture is decoration.
   await expect(app.page.getByTestId('home-picture')).toHaveAttribute('aria-hidden', 'true');
   await app.openSpell(2);
-  await expect(app.visible(app.page.getByRole('img', { name: 'ETERNAL LOVE' }))).toBeVisible();
+  // The detail's picture decorates: the title under it says what it shows, once.
+  await expect(app.visible('spell-picture')).toHaveAttribute('alt', '');
+  await expect(app.page.getByRole('img', { name: 'ETERNAL LOVE' })).toHaveCount(0);
   await expect(app.visible(app.page.getByRole('heading', { name: 'ETERNAL LOVE' }))).toBeVisible();
   await expect(app.visible(app.page.getByRole('button', { name: 'Back' }))).toBeVisible();
 });

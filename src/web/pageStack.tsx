@@ -19,7 +19,7 @@ import type {
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FrameWithoutBar } from '../Pages/shared/pageLoadFailure';
 import { lazyPage } from '../platform/screen';
@@ -66,9 +66,15 @@ const PageView = memo(function PageView({ descriptor, back, focused, visible }: 
   const withBar = options.headerShown !== false;
   const box = [styles.page, { backgroundColor: colors.background }, !visible && styles.hidden];
   if (!withBar) {
+    // Without a bar to name it, the page is headed by its title, read out but not shown.
     return (
       <View style={box} aria-hidden={!focused}>
-        <View style={styles.content}>{render()}</View>
+        <View role="main" style={styles.content}>
+          <Text role="heading" aria-level={1} style={styles.unseen}>
+            {options.title ?? route.name}
+          </Text>
+          {render()}
+        </View>
       </View>
     );
   }
@@ -131,4 +137,6 @@ const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
   content: { flex: 1 },
+  // Out of the way above the page, where nothing scrolls to it, in either reading direction.
+  unseen: { position: 'absolute', top: -10000, start: 0, width: 1, height: 1, overflow: 'hidden' },
 });
