@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
+import type { Locator } from '@playwright/test';
+
 import { expect, test, type AppPage } from './fixtures';
 
 // Run through the test tool, not as a script element: the page's policy refuses inline scripts.
@@ -140,4 +142,48 @@ test('larger text grows the detail blocks instead of clipping them', async ({ ap
   const after = await app.box('banner-area');
   expect(after.y).toBeGreaterThan(before.y);
   expect(after.y).toBeGreaterThanOrEqual(process.y + process.height);
+});
+
+/** Presses `key` (Tab or Shift+Tab) until `target` has the focus, as a keyboard user would. */
+async function tabTo(app: AppPage, target: Locator, key = 'Tab'): Promise<void> {
+  for (let presses = 0; presses < 30; presses++) {
+    if (await target.evaluate((node) => node === document.activeElement)) return;
+    await app.page.keyboard.press(key);
+  }
+  await expect(target).toBeFocused();
+}
+
+test('the focus follows the pages, and back returns it to what opened the page', async ({
+  app,
+}) => {
+  const { page } = app;
+  const heading = page.getByRole('heading', { level: 1 });
+  const back = app.visible('back-button');
+  await app.open();
+  // The first page takes nothing: the focus stays where the browser put it.
+  await expect(page.locator('body')).toBeFocused();
+  await tabTo(app, app.start);
+  await page.keyboard.press('Enter');
+  await expect(app.visible(app.card(0))).toBeVisible();
+  await expect(heading).toBeFocused();
+  await expect(heading).toHaveText(app.texts.app_name);
+
+  const card = app.visible(app.card(1));
+  await tabTo(app, card);
+  await page.keyboard.press('Enter');
+  await expect(app.spellHeading(1)).toBeFocused();
+
+  // The bar's back control and the browser's back both return the focus to the card.
+  await tabTo(app, back, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(card).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(app.spellHeading(1)).toBeFocused();
+  await page.goBack();
+  await expect(card).toBeFocused();
+
+  // From the list back to home: the focus is on Start again.
+  await tabTo(app, back, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(app.start).toBeFocused();
 });

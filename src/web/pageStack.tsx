@@ -18,11 +18,12 @@ import type {
   NativeStackNavigationProp,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { memo } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FrameWithoutBar } from '../Pages/shared/pageLoadFailure';
 import { lazyPage } from '../platform/screen';
+import { PageFocus } from './pageFocus';
 import type { PageFrameProps } from './topBar';
 import { registerPreview } from './warmUp';
 
@@ -94,8 +95,17 @@ interface PageStackViewProps {
 
 function PageStackView({ state, descriptors }: PageStackViewProps) {
   const { buildHref } = useLinkBuilder();
+  const stack = useRef<View>(null);
+  const [focus] = useState(() => new PageFocus());
+  useEffect(() => focus.start(), [focus]);
+  useEffect(() => {
+    // On the web the view is its element; each page's box is its child, in the stack's order.
+    const node = (stack.current as unknown as HTMLElement | null)?.children[state.index];
+    const keys = state.routes.map((route) => route.key);
+    focus.show(keys, keys[state.index], node instanceof HTMLElement ? node : null);
+  }, [focus, state]);
   return (
-    <View style={styles.stack}>
+    <View ref={stack} style={styles.stack}>
       {state.routes.map((route, index) => {
         const beneath = index > 0 ? descriptors[state.routes[index - 1].key] : undefined;
         const back = beneath && {
