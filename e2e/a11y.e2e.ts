@@ -187,3 +187,61 @@ test('the focus follows the pages, and back returns it to what opened the page',
   await page.keyboard.press('Enter');
   await expect(app.start).toBeFocused();
 });
+
+test.describe('a full-screen test ad', () => {
+  const dialog = (app: AppPage, name: string) =>
+    app.page.getByRole('dialog', { name: `Test ad: ${name}` });
+  const focusInside = (cover: Locator) =>
+    cover.evaluate((node) => node.contains(document.activeElement));
+
+  test('holds the keyboard until Escape closes it, and leaves no history entry', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.open('/?ads=fill&adDelay=50');
+    const ad = dialog(app, 'App open');
+    await expect(ad).toBeVisible();
+    await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusInside(ad)).toBe(true);
+    }
+
+    await page.keyboard.press('Escape');
+    await expect(ad).toHaveCount(0);
+    await expect(app.start).toBeVisible();
+    // Back where it was before the ad: nowhere in particular.
+    await expect(page.locator('body')).toBeFocused();
+    // The ad's history entry went with it: one back from the list is home, with nothing to close.
+    await app.start.click();
+    await expect(app.visible(app.card(0))).toBeVisible();
+    await page.goBack();
+    await expect(app.start).toBeVisible();
+    await expect(page).toHaveURL(/\/\?ads=fill&adDelay=50$/);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/adDelay/);
+  });
+
+  test('over a page just opened, gives the focus to that page when it closes', async ({ app }) => {
+    const { page } = app;
+    await app.open('/?ads=fill&adDelay=50');
+    await expect(dialog(app, 'App open')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog(app, 'App open')).toHaveCount(0);
+    await tabTo(app, app.start);
+    await page.keyboard.press('Enter');
+    const card = app.visible(app.card(3));
+    await expect(card).toBeVisible();
+    await app.adsAnswered(50);
+    await tabTo(app, card);
+    await page.keyboard.press('Enter');
+    const ad = dialog(app, 'Interstitial');
+    await expect(ad).toBeVisible();
+    await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusInside(ad)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(ad).toHaveCount(0);
+    await expect(app.spellHeading(3)).toBeFocused();
+  });
+});
