@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
+import type { Locator } from '@playwright/test';
+
 import { expect, test, type AppPage } from './fixtures';
 
 // Run through the test tool, not as a script element: the page's policy refuses inline scripts.
@@ -22,7 +24,16 @@ const FIXED_PAIRS = [
   /foreground color: #2196f3, background color: #ffedef/,
 ];
 
-/** The serious and critical findings of an axe audit of the current page, less the fixed pairs. */
+/**
+ * Findings reported whatever their impact: content outside the landmarks, a page without its one
+ * main part or its level-1 heading.
+ */
+const ALWAYS_REPORTED = new Set(['region', 'landmark-one-main', 'page-has-heading-one']);
+
+/**
+ * The serious and critical findings of an axe audit of the current page, with those always
+ * reported, less the fixed pairs.
+ */
 async function audit(app: AppPage): Promise<Violation[]> {
   await app.page.evaluate(axeSource);
   const violations = await app.page.evaluate(async () => {
@@ -31,7 +42,12 @@ async function audit(app: AppPage): Promise<Violation[]> {
     return result.violations;
   });
   return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter(
+      (violation) =>
+        violation.impact === 'serious' ||
+        violation.impact === 'critical' ||
+        ALWAYS_REPORTED.has(violation.id),
+    )
     .map((violation) => ({
       ...violation,
       nodes: violation.nodes.filter(
@@ -61,6 +77,34 @@ for (const locale of ['en-US', 'ar']) {
       await expect(app.spellHeading(0)).toBeVisible();
       expect(await audit(app)).toEqual([]);
     });
+
+    test('each page has one level-1 heading and one main part', async ({ app }) => {
+      const { page } = app;
+      const headings = page.getByRole('heading', { level: 1 });
+      const main = page.getByRole('main');
+      await app.open();
+      await expect(headings).toHaveCount(1);
+      await expect(headings).toHaveText(app.texts.app_name);
+      await expect(main).toHaveCount(1);
+      await expect(main.getByRole('button', { name: app.texts.empezar })).toBeVisible();
+
+      await app.start.click();
+      await expect(app.visible(app.card(0))).toBeVisible();
+      await expect(headings).toHaveCount(1);
+      await expect(headings).toHaveText(app.texts.app_name);
+      await expect(main).toHaveCount(1);
+      await expect(main.locator(app.card(0))).toBeVisible();
+
+      await app.visible(app.card(0)).click();
+      await expect(app.spellHeading(0)).toBeVisible();
+      await expect(headings).toHaveCount(1);
+      await expect(headings).toHaveText(await app.spellHeading(0).innerText());
+      await expect(main).toHaveCount(1);
+      await expect(main.getByRole('heading', { level: 1 })).toBeVisible();
+      // The bar still shows and reads the app's name, as its title only.
+      await expect(page.getByRole('banner')).toHaveCount(1);
+      await expect(page.getByRole('banner')).toContainText(app.texts.app_name);
+    });
   });
 }
 
@@ -71,7 +115,9 @@ test('every control has a role and a name, and the document its language', async
   // The landing picture is decoration.
   await expect(app.page.getByTestId('home-picture')).toHaveAttribute('aria-hidden', 'true');
   await app.openSpell(2);
-  await expect(app.visible(app.page.getByRole('img', { name: 'ETERNAL LOVE' }))).toBeVisible();
+  // The detail's picture decorates: the title under it says what it shows, once.
+  await expect(app.visible('spell-picture')).toHaveAttribute('alt', '');
+  await expect(app.page.getByRole('img', { name: 'ETERNAL LOVE' })).toHaveCount(0);
   await expect(app.visible(app.page.getByRole('heading', { name: 'ETERNAL LOVE' }))).toBeVisible();
   await expect(app.visible(app.page.getByRole('button', { name: 'Back' }))).toBeVisible();
 });
@@ -96,4 +142,106 @@ test('larger text grows the detail blocks instead of clipping them', async ({ ap
   const after = await app.box('banner-area');
   expect(after.y).toBeGreaterThan(before.y);
   expect(after.y).toBeGreaterThanOrEqual(process.y + process.height);
+});
+
+/** Presses `key` (Tab or Shift+Tab) until `target` has the focus, as a keyboard user would. */
+async function tabTo(app: AppPage, target: Locator, key = 'Tab'): Promise<void> {
+  for (let presses = 0; presses < 30; presses++) {
+    if (await target.evaluate((node) => node === document.activeElement)) return;
+    await app.page.keyboard.press(key);
+  }
+  await expect(target).toBeFocused();
+}
+
+test('the focus follows the pages, and back returns it to what opened the page', async ({
+  app,
+}) => {
+  const { page } = app;
+  const heading = page.getByRole('heading', { level: 1 });
+  const back = app.visible('back-button');
+  await app.open();
+  // The first page takes nothing: the focus stays where the browser put it.
+  await expect(page.locator('body')).toBeFocused();
+  await tabTo(app, app.start);
+  await page.keyboard.press('Enter');
+  await expect(app.visible(app.card(0))).toBeVisible();
+  await expect(heading).toBeFocused();
+  await expect(heading).toHaveText(app.texts.app_name);
+
+  const card = app.visible(app.card(1));
+  await tabTo(app, card);
+  await page.keyboard.press('Enter');
+  await expect(app.spellHeading(1)).toBeFocused();
+
+  // The bar's back control and the browser's back both return the focus to the card.
+  await tabTo(app, back, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(card).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(app.spellHeading(1)).toBeFocused();
+  await page.goBack();
+  await expect(card).toBeFocused();
+
+  // From the list back to home: the focus is on Start again.
+  await tabTo(app, back, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(app.start).toBeFocused();
+});
+
+test.describe('a full-screen test ad', () => {
+  const dialog = (app: AppPage, name: string) =>
+    app.page.getByRole('dialog', { name: `Test ad: ${name}` });
+  const focusInside = (cover: Locator) =>
+    cover.evaluate((node) => node.contains(document.activeElement));
+
+  test('holds the keyboard until Escape closes it, and leaves no history entry', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.open('/?ads=fill&adDelay=50');
+    const ad = dialog(app, 'App open');
+    await expect(ad).toBeVisible();
+    await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusInside(ad)).toBe(true);
+    }
+
+    await page.keyboard.press('Escape');
+    await expect(ad).toHaveCount(0);
+    await expect(app.start).toBeVisible();
+    // Back where it was before the ad: nowhere in particular.
+    await expect(page.locator('body')).toBeFocused();
+    // The ad's history entry went with it: one back from the list is home, with nothing to close.
+    await app.start.click();
+    await expect(app.visible(app.card(0))).toBeVisible();
+    await page.goBack();
+    await expect(app.start).toBeVisible();
+    await expect(page).toHaveURL(/\/\?ads=fill&adDelay=50$/);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/adDelay/);
+  });
+
+  test('over a page just opened, gives the focus to that page when it closes', async ({ app }) => {
+    const { page } = app;
+    await app.open('/?ads=fill&adDelay=50');
+    await expect(dialog(app, 'App open')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog(app, 'App open')).toHaveCount(0);
+    await tabTo(app, app.start);
+    await page.keyboard.press('Enter');
+    const card = app.visible(app.card(3));
+    await expect(card).toBeVisible();
+    await app.adsAnswered(50);
+    await tabTo(app, card);
+    await page.keyboard.press('Enter');
+    const ad = dialog(app, 'Interstitial');
+    await expect(ad).toBeVisible();
+    await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusInside(ad)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(ad).toHaveCount(0);
+    await expect(app.spellHeading(3)).toBeFocused();
+  });
 });

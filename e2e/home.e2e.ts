@@ -68,7 +68,7 @@ test.describe('the home screen', () => {
     await expect(ad).toHaveCount(0);
     await expect(app.start).toBeVisible();
     // The banner that loaded meanwhile is drawn at the size it was asked for.
-    const banner = app.page.getByRole('button', { name: 'Test ad', exact: true });
+    const banner = app.page.getByRole('button', { name: 'Test ad · 320 x 50', exact: true });
     await expect(banner).toBeVisible();
     const { width, height } = await app.box(banner);
     expect([width, height]).toEqual([320, 50]);

@@ -18,11 +18,12 @@ import type {
   NativeStackNavigationProp,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FrameWithoutBar } from '../Pages/shared/pageLoadFailure';
 import { lazyPage } from '../platform/screen';
+import { PageFocus } from './pageFocus';
 import type { PageFrameProps } from './topBar';
 import { registerPreview } from './warmUp';
 
@@ -66,9 +67,15 @@ const PageView = memo(function PageView({ descriptor, back, focused, visible }: 
   const withBar = options.headerShown !== false;
   const box = [styles.page, { backgroundColor: colors.background }, !visible && styles.hidden];
   if (!withBar) {
+    // Without a bar to name it, the page is headed by its title, read out but not shown.
     return (
       <View style={box} aria-hidden={!focused}>
-        <View style={styles.content}>{render()}</View>
+        <View role="main" style={styles.content}>
+          <Text role="heading" aria-level={1} style={styles.unseen}>
+            {options.title ?? route.name}
+          </Text>
+          {render()}
+        </View>
       </View>
     );
   }
@@ -88,8 +95,17 @@ interface PageStackViewProps {
 
 function PageStackView({ state, descriptors }: PageStackViewProps) {
   const { buildHref } = useLinkBuilder();
+  const stack = useRef<View>(null);
+  const [focus] = useState(() => new PageFocus());
+  useEffect(() => focus.start(), [focus]);
+  useEffect(() => {
+    // On the web the view is its element; each page's box is its child, in the stack's order.
+    const node = (stack.current as unknown as HTMLElement | null)?.children[state.index];
+    const keys = state.routes.map((route) => route.key);
+    focus.show(keys, keys[state.index], node instanceof HTMLElement ? node : null);
+  }, [focus, state]);
   return (
-    <View style={styles.stack}>
+    <View ref={stack} style={styles.stack}>
       {state.routes.map((route, index) => {
         const beneath = index > 0 ? descriptors[state.routes[index - 1].key] : undefined;
         const back = beneath && {
@@ -131,4 +147,6 @@ const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
   content: { flex: 1 },
+  // Out of the way above the page, where nothing scrolls to it, in either reading direction.
+  unseen: { position: 'absolute', top: -10000, start: 0, width: 1, height: 1, overflow: 'hidden' },
 });

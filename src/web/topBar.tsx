@@ -5,20 +5,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '../generated/l10n';
-import { topBarOptions } from '../Pages/shared/topBarOptions';
+import { topBarOptions, type TopBarOptions } from '../Pages/shared/topBarOptions';
 
 /** The bar's height under the system's status bar, as the platform's stack draws it on Android. */
 const BAR_HEIGHT = 64;
 
 interface TopBarProps {
-  readonly options: NativeStackNavigationOptions;
+  readonly options: TopBarOptions;
   readonly title: string;
   readonly canGoBack: boolean;
 }
 
 /**
  * The top bar of a page with the options its page sets: the back control at the start, then the
- * title, in the navigation theme's medium face. Drawn with plain views: the navigation library's
+ * title, in the navigation theme's medium face. The title is the page's level-1 heading, unless
+ * the page has one of its own: then it is read as the bar's plain text. Drawn with plain views: the navigation library's
  * own bar measures its title and its frame on every layout and animates every part, none of which
  * this bar uses.
  */
@@ -29,6 +30,7 @@ function TopBar({ options, title, canGoBack }: TopBarProps) {
   const back = options.headerLeft?.({ tintColor: tint, canGoBack, label: options.headerBackTitle });
   return (
     <View
+      role="banner"
       style={[
         styles.bar,
         { height: BAR_HEIGHT + insets.top, paddingTop: insets.top },
@@ -38,8 +40,8 @@ function TopBar({ options, title, canGoBack }: TopBarProps) {
       {back ? <View style={[styles.start, { marginStart: insets.left }]}>{back}</View> : null}
       <View style={[styles.titleBox, back ? styles.afterBack : styles.alone]}>
         <Text
-          role="heading"
-          aria-level={1}
+          role={options.pageHeadsItself ? undefined : 'heading'}
+          aria-level={options.pageHeadsItself ? undefined : 1}
           numberOfLines={1}
           style={[fonts.medium, styles.title, { color: tint }]}
         >
@@ -59,7 +61,10 @@ export interface PageFrameProps {
   readonly children: ReactNode;
 }
 
-/** A page of the web's stack with its top bar above it; hidden from screen readers when covered. */
+/**
+ * A page of the web's stack with its top bar above it, its content the page's main part; hidden
+ * from screen readers when covered.
+ */
 export default function PageFrame({ route, options, back, focused, children }: PageFrameProps) {
   return (
     <View style={styles.page} aria-hidden={!focused}>
@@ -68,7 +73,9 @@ export default function PageFrame({ route, options, back, focused, children }: P
         title={options.title ?? route.name}
         canGoBack={back !== undefined}
       />
-      <View style={styles.content}>{children}</View>
+      <View role="main" style={styles.content}>
+        {children}
+      </View>
     </View>
   );
 }

@@ -55,12 +55,12 @@ export function SpellDetail({ spell, banner }: SpellDetailProps) {
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
       <ScrollView testID="spell-scroll" contentContainerStyle={styles.column}>
+        {/* Without a label: the title under it says what it shows, the picture only decorates. */}
         <SpellPicture
           testID="spell-picture"
           path={spell.image}
           fit="stretch"
           style={styles.picture}
-          label={spell.title}
         />
         <Text
           testID="spell-title"

@@ -55,6 +55,9 @@ export function AppNavigatorStack({ home, ads }: StackProps) {
   const { controls } = useLocalization();
   const topBar = ({ navigation }: { navigation: { goBack(): void } }) =>
     topBarOptions(S.current.app_name, controls.backLabel, () => navigation.goBack());
+  // The detail is headed by its spell's title.
+  const detailBar = ({ navigation }: { navigation: { goBack(): void } }) =>
+    topBarOptions(S.current.app_name, controls.backLabel, () => navigation.goBack(), true);
   return (
     <Stack.Navigator
       initialRouteName="mainScreen"
@@ -74,7 +77,7 @@ export function AppNavigatorStack({ home, ads }: StackProps) {
           <SpellListPage ads={ads} navigator={navigatorOf(navigation)} />
         )}
       </Stack.Screen>
-      <Stack.Screen name="hechizoScreen" options={topBar}>
+      <Stack.Screen name="hechizoScreen" options={detailBar}>
         {({ route }: NativeStackScreenProps<RouteParams, 'hechizoScreen'>) => (
           <SpellDetailPage ads={ads} index={route.params.index} />
         )}

@@ -6,6 +6,14 @@ import { useReadingDirection } from '../../platform/localization';
 import { stylesOnFirstUse } from '../../platform/ui/stylesOnFirstUse';
 import { BackArrowIcon } from './icons';
 
+export interface TopBarOptions extends NativeStackNavigationOptions {
+  /**
+   * The page under the bar has a heading of its own (the detail's spell title): the bar's title is
+   * then only the bar's, not the page's heading. The platform's stacks leave it unread.
+   */
+  readonly pageHeadsItself?: boolean;
+}
+
 /**
  * The top bar of the list and detail pages: the app's name on brand red with the back control,
  * whose spoken label comes in the chosen language. Options only: the bar that draws them on the
@@ -15,8 +23,9 @@ export function topBarOptions(
   title: string,
   backLabel: string,
   goBack: () => void,
-): NativeStackNavigationOptions {
-  const options: NativeStackNavigationOptions = {
+  pageHeadsItself = false,
+): TopBarOptions {
+  const options: TopBarOptions = {
     title,
     headerStyle: { backgroundColor: colors.brandRed },
     // Black reads on brand red at 5.4 : 1; the theme's near-black text falls just short of 4.5 : 1.
@@ -24,6 +33,7 @@ export function topBarOptions(
     headerShadowVisible: false,
     headerBackButtonDisplayMode: 'minimal',
     headerBackTitle: backLabel,
+    pageHeadsItself,
   };
   if (Platform.OS !== 'web') return options;
   return {

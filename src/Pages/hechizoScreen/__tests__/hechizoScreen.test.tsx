@@ -32,7 +32,9 @@ describe('hechizoScreen', () => {
     // Nothing is trimmed: the trailing line breaks stay in the blocks.
     expect(screen.getByTestId('spell-materials').props.children).toBe(spell.materials);
     expect(screen.getByTestId('spell-process').props.children).toBe(spell.process);
-    expect(screen.getByLabelText('AVOID SEPARATIONS')).toHaveProp('accessibilityRole', 'image');
+    // The title is said once: the picture above it only decorates.
+    expect(screen.getByTestId('spell-picture')).toHaveProp('accessible', false);
+    expect(screen.queryByLabelText('AVOID SEPARATIONS')).toBeNull();
   });
 
   it.each([

@@ -49,7 +49,7 @@ describe('BannerView', () => {
     expect(screen.queryByTestId('test-banner')).toBeNull();
 
     await act(() => jest.advanceTimersByTimeAsync(1));
-    const creative = screen.getByRole('button', { name: 'Test ad' });
+    const creative = screen.getByRole('button', { name: 'Test ad · 320 x 50' });
     expect(creative).toHaveProp('testID', 'test-banner');
     expect(creative).toHaveStyle({ width: 320, height: 50 });
     expect(screen.getByText('Test ad · 320 x 50')).toBeOnTheScreen();

@@ -55,7 +55,8 @@ describe('the test network on the web', () => {
 
     const creative = container.querySelector('[data-testid="test-banner"]');
     expect(creative?.getAttribute('role')).toBe('button');
-    expect(creative?.getAttribute('aria-label')).toBe('Test ad');
+    // Named by its text alone: no label that reads otherwise than it shows.
+    expect(creative?.hasAttribute('aria-label')).toBe(false);
     expect(creative?.textContent).toBe('Test ad · 320 x 50');
 
     await act(async () => {

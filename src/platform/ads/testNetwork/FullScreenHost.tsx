@@ -1,4 +1,12 @@
-import { useContext, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +14,7 @@ import { afterNextFrame } from '../../screen/afterNextFrame';
 import { stylesOnFirstUse } from '../../ui/stylesOnFirstUse';
 import type { FullScreenAd } from '../types';
 import { useBackClosesCover } from './backAction';
+import { useCoverFocus } from './coverFocus';
 import type { Presentation, PresentationStore } from './presentationStore';
 
 const FORMAT_NAMES: Record<FullScreenAd['format'], string> = {
@@ -45,8 +54,13 @@ function Covers({ store }: { readonly store: PresentationStore }) {
   // The back action closes the top cover instead of navigating the screen beneath it.
   useBackClosesCover(store, stack.length);
 
+  const topKey = top?.key;
+  const onClose = useCallback(() => {
+    if (topKey !== undefined) store.close(topKey);
+  }, [store, topKey]);
+
   if (!top) return null;
-  return <PresentationView key={top.key} presentation={top} onClose={() => store.close(top.key)} />;
+  return <PresentationView key={top.key} presentation={top} onClose={onClose} />;
 }
 
 interface PresentationViewProps {
@@ -66,6 +80,9 @@ function PresentationView({ presentation, onClose }: PresentationViewProps) {
     paddingLeft: insets.left,
     paddingRight: insets.right,
   };
+  const cover = useRef<View>(null);
+  // Escape closes it as its close control does (on the web).
+  useCoverFocus(cover, onClose);
   const isAd = presentation.kind === 'fullScreenAd';
   const title = isAd ? FORMAT_NAMES[presentation.ad.format] : 'Advertiser page';
   const detail = isAd
@@ -73,6 +90,7 @@ function PresentationView({ presentation, onClose }: PresentationViewProps) {
     : 'You tapped a test banner. This page stands in for the advertiser.';
   return (
     <View
+      ref={cover}
       testID={isAd ? 'fullscreen-ad' : 'ad-landing-page'}
       role="dialog"
       aria-modal

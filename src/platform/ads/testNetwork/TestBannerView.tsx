@@ -28,8 +28,8 @@ export function createBannerView(registry: BannerRegistry): ComponentType<Banner
         {loaded && (
           <Pressable
             testID="test-banner"
+            // Named by its visible text, so that what is read out is what is seen.
             accessibilityRole="button"
-            accessibilityLabel="Test ad"
             onPress={() => registry.open(banner)}
             style={[styles.creative, box]}
           >
