@@ -290,3 +290,62 @@ test('every frame of the hand-over shows the home with its picture, none white',
   expect(shown).toBeGreaterThanOrEqual(0);
   expect(read.slice(shown).filter((frame) => frame.picture <= 0.2)).toEqual([]);
 });
+
+// The home's picture, as the export names it. Held back, the drawing is never replaced by a home
+// with its picture, and only leaving home takes it away.
+const HOME_PICTURE = '**/assets/assets/images/jarro.*.png';
+
+test.describe('with the home picture held back', () => {
+  /** Opens the app with its home picture never answered, once the app has taken the drawing over. */
+  async function openHeldBack(page: Page): Promise<() => Promise<void>> {
+    await page.route(HOME_PICTURE, () => undefined);
+    await page.goto('/?ads=offline', { waitUntil: 'commit' });
+    await expect
+      .poll(async () => (await drawnState(page)).takenOver, { timeout: 20_000 })
+      .toBe(true);
+    const box = await boxOf(page.locator(DRAWN_START));
+    return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
+  test('a tap on the drawn Start shows the list, the drawing gone; a second tap pushes nothing', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const tap = await openHeldBack(page);
+    await tap();
+    await page.waitForTimeout(80);
+    await tap();
+
+    await expect(page.locator(DRAWN)).toHaveCount(0);
+    await expect(app.visible(app.card(0))).toBeVisible();
+    await page.waitForTimeout(600);
+    expect(new URL(page.url()).pathname).toBe('/hechizos');
+    expect(await listPages(page)).toBe(1);
+
+    // The page's load never ends while its picture is held: back is awaited as far as its commit.
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(app.visible('start-button')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await listPages(page)).toBe(0);
+  });
+
+  test('Enter on the app’s Start, then a tap on the drawing at once: one list', async ({ app }) => {
+    const { page } = app;
+    const tap = await openHeldBack(page);
+    await app.start.focus();
+    await page.keyboard.press('Enter');
+    await tap();
+
+    await expect(app.visible(app.card(0))).toBeVisible();
+    await expect(page.locator(DRAWN)).toHaveCount(0);
+    await page.waitForTimeout(600);
+    expect(new URL(page.url()).pathname).toBe('/hechizos');
+    expect(await listPages(page)).toBe(1);
+
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(app.visible('start-button')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});

@@ -1,9 +1,9 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, useRef } from 'react';
 
 import type { AppNavigator } from '../Pages/shared/routes';
 import { homePicture } from '../platform/screen/homePicture';
-import { takeOverPrerenderedHome } from './prerenderedHome';
+import { takeOverPrerenderedHome, type PrerenderedHome } from './prerenderedHome';
 import { WarmUp } from './warmUp';
 
 export interface HomeCompanionProps {
@@ -13,21 +13,36 @@ export interface HomeCompanionProps {
 
 /**
  * What the web adds beside the app's home, from outside it: the hand-over from the home screen the
- * page drew before the app ran (its Start answered as the app's, the drawing kept until the app's
- * home has its picture on screen), and the warm-up of the other pages while home shows.
+ * page drew before the app ran, and the warm-up of the other pages while home shows.
+ * - A Start tapped on the drawing is answered as the app's, while home is the page on top: any
+ *   Start (the app's, the drawing's, Enter) puts the list above home, so a tap on the drawing after
+ *   one, until home shows again, opens nothing more. One Start per visit of home.
+ * - The drawing stays until the app's home has its picture on screen, or until home is left,
+ *   whichever comes first: it must never cover another page.
  */
 export function HomeCompanion({ navigator }: HomeCompanionProps) {
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const drawn = useRef<PrerenderedHome | null>(null);
   useLayoutEffect(() => {
-    const drawn = takeOverPrerenderedHome(() => navigator.openSpellList());
+    // The stack's state changes as a page is pushed, before anything is drawn again: asked at the
+    // tap, it knows of a Start pressed a moment ago.
+    const handle = takeOverPrerenderedHome(() => {
+      if (navigation.isFocused()) navigator.openSpellList();
+    });
+    drawn.current = handle;
     const stopListening = homePicture.listen((outcome) =>
-      outcome === 'shown' ? drawn.pictureLoaded() : drawn.remove(),
+      outcome === 'shown' ? handle.pictureLoaded() : handle.remove(),
     );
     return () => {
       stopListening();
-      drawn.remove();
+      handle.remove();
     };
     // The drawing is taken over once, by the home that first mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return <WarmUp active={useIsFocused()} />;
+  useLayoutEffect(() => {
+    if (!focused) drawn.current?.remove();
+  }, [focused]);
+  return <WarmUp active={focused} />;
 }

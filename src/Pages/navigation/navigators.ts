@@ -1,6 +1,7 @@
 import { StackActions, type NavigationProp } from '@react-navigation/native';
 
 import type { AppNavigator, RouteParams } from '../shared/routes';
+import { pageOpened } from './tapGuard';
 
 // One navigator per page, so that a page's props stay the same from one stack change to the next.
 const navigators = new WeakMap<NavigationProp<RouteParams>, AppNavigator>();
@@ -10,10 +11,18 @@ export function navigatorOf(navigation: NavigationProp<RouteParams>): AppNavigat
   let navigator = navigators.get(navigation);
   if (navigator === undefined) {
     navigator = {
-      openSpellList: () => navigation.dispatch(StackActions.push('hechizos')),
-      openSpell: (index) => navigation.dispatch(StackActions.push('hechizoScreen', { index })),
+      openSpellList: () => push(navigation, StackActions.push('hechizos')),
+      openSpell: (index) => push(navigation, StackActions.push('hechizoScreen', { index })),
     };
     navigators.set(navigation, navigator);
   }
   return navigator;
+}
+
+function push(
+  navigation: NavigationProp<RouteParams>,
+  action: ReturnType<typeof StackActions.push>,
+): void {
+  pageOpened();
+  navigation.dispatch(action);
 }

@@ -1,0 +1,83 @@
+import { DOUBLE_TAP_MS, pageOpened } from '../tapGuard';
+
+type Input = 'touch' | 'mouse' | 'double click' | 'key';
+
+/** Sets the time an event says it happened at, as the browser does from the input. */
+function at<T extends Event>(event: T, time: number): T {
+  Object.defineProperty(event, 'timeStamp', { value: time });
+  return event;
+}
+
+/** One press on `target` at `time`, as the browser sends it: its press, then its click or key. */
+function press(target: HTMLElement, input: Input, time: number): void {
+  if (input === 'key') {
+    target.dispatchEvent(at(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }), time));
+    // The click the keyboard makes on a button has no press and no count.
+    target.dispatchEvent(at(new MouseEvent('click', { bubbles: true, detail: 0 }), time));
+  } else {
+    const down = at(new Event('pointerdown', { bubbles: true }), time);
+    Object.defineProperty(down, 'pointerType', { value: input === 'touch' ? 'touch' : 'mouse' });
+    target.dispatchEvent(down);
+    const detail = input === 'double click' ? 2 : 1;
+    target.dispatchEvent(at(new MouseEvent('click', { bubbles: true, detail }), time + 40));
+  }
+  // The task of the press ends.
+  jest.runOnlyPendingTimers();
+}
+
+let opener: HTMLElement;
+let onNewPage: HTMLElement;
+const reached = jest.fn();
+// Each case at a time of its own, far from the others'.
+let base = 0;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  document.body.innerHTML = '<button id="opener"></button><button id="target"></button>';
+  opener = document.getElementById('opener')!;
+  onNewPage = document.getElementById('target')!;
+  // Like Start and the cards: the press's handler pushes at once.
+  opener.addEventListener('click', (event) => event.detail > 0 && pageOpened());
+  opener.addEventListener('keyup', () => pageOpened());
+  onNewPage.addEventListener('click', () => reached());
+  reached.mockClear();
+  base += 100_000;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('after a page opened by a press, the next press on the new page', () => {
+  it.each<{ opener: Input; next: Input; afterMs: number; reaches: boolean }>([
+    // The second tap of a double tap, however quick or slow.
+    { opener: 'touch', next: 'touch', afterMs: 30, reaches: false },
+    { opener: 'touch', next: 'touch', afterMs: 80, reaches: false },
+    { opener: 'touch', next: 'touch', afterMs: 200, reaches: false },
+    // A new tap, once the double-tap time is over.
+    { opener: 'touch', next: 'touch', afterMs: DOUBLE_TAP_MS + 50, reaches: true },
+    // A tap that came with Enter lands on nothing either.
+    { opener: 'key', next: 'touch', afterMs: 30, reaches: false },
+    // The mouse: the browser counts a double click; a single click goes through at once.
+    { opener: 'mouse', next: 'double click', afterMs: 80, reaches: false },
+    { opener: 'mouse', next: 'mouse', afterMs: 80, reaches: true },
+    // The keyboard's clicks have no press to belong to a gesture.
+    { opener: 'touch', next: 'key', afterMs: 30, reaches: true },
+  ])(
+    'after $opener, by $next $afterMs ms later: reached $reaches',
+    ({ opener: first, next, afterMs, reaches }) => {
+      press(opener, first, base);
+      press(onNewPage, next, base + 40 + afterMs);
+      expect(reached).toHaveBeenCalledTimes(reaches ? 1 : 0);
+    },
+  );
+
+  it('is not held off when the page was pushed by no press', () => {
+    // A tap before it, its task over: whatever pushes now is not that tap.
+    press(onNewPage, 'touch', base);
+    reached.mockClear();
+    pageOpened();
+    press(onNewPage, 'touch', base + 100);
+    expect(reached).toHaveBeenCalledTimes(1);
+  });
+});
