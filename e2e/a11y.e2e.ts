@@ -188,6 +188,22 @@ test('the focus follows the pages, and back returns it to what opened the page',
   await expect(app.start).toBeFocused();
 });
 
+test('a page opened by its address takes no focus, so no ring is drawn on its heading', async ({
+  app,
+}) => {
+  await app.page.goto('/hechizos/2?ads=offline');
+  await expect(app.spellHeading(2)).toBeVisible();
+  // The list and home beneath arrive a moment later: the focus must still stay put.
+  await expect(app.page.getByTestId('spell-card-0')).toBeAttached();
+  await app.page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await expect(app.page.locator('body')).toBeFocused();
+  // The browser's back, the user's first act, gives the list and moves nothing either.
+  await app.page.goBack();
+  await expect(app.visible(app.card(0))).toBeVisible();
+});
+
 test.describe('a full-screen test ad', () => {
   const dialog = (app: AppPage, name: string) =>
     app.page.getByRole('dialog', { name: `Test ad: ${name}` });

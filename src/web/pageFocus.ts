@@ -37,23 +37,35 @@ const HEADING_WAIT_MS = 5000;
 /**
  * The keyboard's focus follows the pages of the web's stack, as a platform stack announces a new
  * screen: a page pushed gets the focus on its heading, and a page shown again by back gets it
- * back on what had it when the page above was opened (the card, or Start). The first page of a
- * visit takes nothing: the focus stays where the browser puts it.
+ * back on what had it when the page above was opened (the card, or Start). Until the user first
+ * presses a key or touches the page, nothing moves: the first page of a visit, and the pages a
+ * visit's own address stands for (a detail opened by its address comes with the list and home
+ * beneath), leave the focus where the browser puts it, with no ring drawn on a heading nobody
+ * asked for.
  */
 export class PageFocus {
   /** The element last focused on each page of the stack, by the page's route key. */
   private readonly lastFocused = new Map<string, HTMLElement>();
   private shown: { readonly key: string; readonly node: HTMLElement } | undefined;
   private stopWaiting: (() => void) | undefined;
+  private userHasActed = false;
 
   /** Starts noting where the focus goes; returns the way to stop. */
   start(): () => void {
     document.addEventListener('focusin', this.onFocusIn);
+    window.addEventListener('pointerdown', this.onAct, true);
+    window.addEventListener('keydown', this.onAct, true);
     return () => {
       document.removeEventListener('focusin', this.onFocusIn);
+      window.removeEventListener('pointerdown', this.onAct, true);
+      window.removeEventListener('keydown', this.onAct, true);
       this.stopWaiting?.();
     };
   }
+
+  private readonly onAct = (): void => {
+    this.userHasActed = true;
+  };
 
   /** The stack now shows the page of route `key`, drawn in `node`, over the pages of `keys`. */
   show(keys: readonly string[], key: string, node: HTMLElement | null): void {
@@ -65,7 +77,7 @@ export class PageFocus {
     for (const page of this.lastFocused.keys()) {
       if (!keys.includes(page)) this.lastFocused.delete(page);
     }
-    if (previous === undefined || focusIsOnCover()) return;
+    if (previous === undefined || !this.userHasActed || focusIsOnCover()) return;
     const returning = this.lastFocused.get(key);
     if (!keys.includes(previous.key) && isShown(returning) && node.contains(returning)) {
       returning.focus({ preventScroll: true });
