@@ -53,7 +53,7 @@ export function checkAdUnitSettings(env: Environment): void {
     .map(({ variable }) => variable)
     .filter((variable) => {
       const value = env[variable];
-      return value === undefined || value.startsWith(TEST_UNIT_PREFIX);
+      return value === undefined || value.toLowerCase().startsWith(TEST_UNIT_PREFIX.toLowerCase());
     });
   if (missing.length > 0) {
     throw new Error(

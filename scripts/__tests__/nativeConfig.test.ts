@@ -188,6 +188,8 @@ describe('a store build', () => {
         { ...real, EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'velmira-test/interstitial' },
         /INTERSTITIAL/,
       ],
+      // A test unit in capitals is a test unit still.
+      [{ ...real, EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'VELMIRA-TEST/banner' }, /set EXPO_PUBLIC_BANNER/],
       [real, null],
     ];
     for (const [units, refusal] of cases) {

@@ -13,7 +13,7 @@ import {
 import { debugLog } from '../../platform/log';
 import { ScreenState } from '../../platform/screen';
 import type { AppNavigator } from '../shared/routes';
-import { retryDelayMs } from './interstitialPacing';
+import { processPacing, type FailurePacing } from './interstitialPacing';
 import { SpellRow } from './spellRow';
 
 /** The spell list page. Each press of Start makes a new one. */
@@ -34,13 +34,14 @@ export interface ListDeps {
   readonly navigator: AppNavigator;
   /** Timers for the pacing of failed loads (replaceable in tests). */
   readonly timers?: Timers;
+  /** The failures in a row so far, shared by every list page of the process (unless replaced). */
+  readonly pacing?: FailurePacing;
 }
 
 export class hechizosPAgeState extends ScreenState<hechizos> {
   /** The interstitial the page holds, possibly one already shown; none at creation. */
   _interstitial: InterstitialAd | undefined = undefined;
 
-  private consecutiveFailures = 0;
   /** Whether a request is out and its answer not yet in: the page keeps at most one. */
   private requestInFlight = false;
   /** The timer of the one retry waiting after a failure, if any. */
@@ -52,6 +53,10 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
 
   private get timers() {
     return this.deps.timers ?? globalTimers;
+  }
+
+  private get pacing(): FailurePacing {
+    return this.deps.pacing ?? processPacing;
   }
 
   protected override setUp(): void {
@@ -91,7 +96,7 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
       void this.deps.ads.release(ad);
       return;
     }
-    this.consecutiveFailures = 0;
+    this.pacing.succeeded();
     ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: () => undefined };
     this.update(() => {
       this._interstitial = ad;
@@ -104,8 +109,7 @@ export class hechizosPAgeState extends ScreenState<hechizos> {
     if (this.isOpen) {
       // Each failure is answered by one new request; repeated failures in a row are spaced out so
       // that a device without a connection does not request (and log) in a tight loop.
-      this.consecutiveFailures += 1;
-      const delay = retryDelayMs(this.consecutiveFailures);
+      const delay = this.pacing.failed();
       if (delay === 0) {
         this._loadAd();
       } else {

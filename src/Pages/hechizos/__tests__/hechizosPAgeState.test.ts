@@ -10,7 +10,7 @@ import {
   type RequestChoice,
 } from '../../../test-utils/fakeAdClient';
 import { hechizos, hechizosPAgeState, type ListDeps } from '..';
-import { retryDelayMs } from '../interstitialPacing';
+import { FailurePacing, retryDelayMs } from '../interstitialPacing';
 
 const { interstitialUnitId } = buildSettings();
 
@@ -164,7 +164,12 @@ function scriptedPage() {
   navigator.openSpell.mockImplementation((index) => note(`open ${index}`));
   const stopLines = onDebugLine((line) => note(`log ${line}`));
 
-  const state = new hechizosPAgeState({ ads: fake, navigator, timers: clock });
+  const state = new hechizosPAgeState({
+    pacing: new FailurePacing(),
+    ads: fake,
+    navigator,
+    timers: clock,
+  });
   state.open(new hechizos());
   flush();
 
@@ -414,7 +419,11 @@ describe('hechizosPAgeState sequences', () => {
 describe('hechizosPAgeState', () => {
   it('set-up issues exactly one interstitial request with the configured unit and an empty request', () => {
     const fake = new FakeAdClient();
-    const state = new hechizosPAgeState({ ads: fake, navigator: navigatorStub() });
+    const state = new hechizosPAgeState({
+      pacing: new FailurePacing(),
+      ads: fake,
+      navigator: navigatorStub(),
+    });
     expect(fake.calls).toEqual([]);
 
     state.open(new hechizos());
@@ -428,7 +437,11 @@ describe('hechizosPAgeState', () => {
 
   it('a loaded ad gets a dismiss-only callback before it is stored, in one state update', () => {
     const fake = new FakeAdClient();
-    const state = new hechizosPAgeState({ ads: fake, navigator: navigatorStub() });
+    const state = new hechizosPAgeState({
+      pacing: new FailurePacing(),
+      ads: fake,
+      navigator: navigatorStub(),
+    });
     state.open(new hechizos());
     const ad = fake.makeInterstitial(interstitialUnitId);
     const seenAtUpdate: unknown[] = [];
@@ -454,7 +467,11 @@ describe('hechizosPAgeState', () => {
     const lines: string[] = [];
     const stop = onDebugLine((line) => lines.push(line));
     const fake = new FakeAdClient();
-    const state = new hechizosPAgeState({ ads: fake, navigator: navigatorStub() });
+    const state = new hechizosPAgeState({
+      pacing: new FailurePacing(),
+      ads: fake,
+      navigator: navigatorStub(),
+    });
     state.open(new hechizos());
     try {
       fake.failInterstitial('latest', fakeLoadError('Request timed out.', 2));
@@ -469,7 +486,11 @@ describe('hechizosPAgeState', () => {
     jest.useFakeTimers();
     try {
       const fake = new FakeAdClient();
-      const state = new hechizosPAgeState({ ads: fake, navigator: navigatorStub() });
+      const state = new hechizosPAgeState({
+        pacing: new FailurePacing(),
+        ads: fake,
+        navigator: navigatorStub(),
+      });
       state.open(new hechizos());
       fake.failInterstitial();
       fake.failInterstitial();
@@ -561,7 +582,12 @@ function runInterleaving(actions: readonly Action[]): void {
   const lines: string[] = [];
   const stop = onDebugLine((line) => lines.push(line));
   const model = new PageModel();
-  const state = new hechizosPAgeState({ ads: fake, navigator, timers: clock });
+  const state = new hechizosPAgeState({
+    pacing: new FailurePacing(),
+    ads: fake,
+    navigator,
+    timers: clock,
+  });
 
   const apply = (action: Action): void => {
     const pending = fake.pendingInterstitialLoads();
@@ -675,5 +701,40 @@ describe('hechizosPAgeState under random interleavings', () => {
       }),
       { numRuns: 200 },
     );
+  });
+});
+
+describe('the pause after failures, across list pages', () => {
+  it('goes on from page to page, so that opening the list again and again sends one request each', () => {
+    const fake = new FakeAdClient();
+    const clock = new ManualClock();
+    const pacing = new FailurePacing();
+    const requests = () => fake.calls.filter((call) => call.op === 'loadInterstitial').length;
+    const visit = () => {
+      const state = new hechizosPAgeState({
+        pacing,
+        ads: fake,
+        navigator: navigatorStub(),
+        timers: clock,
+      });
+      state.open(new hechizos());
+      // Offline: every request fails as soon as it is made.
+      fake.failInterstitial('latest', fakeLoadError('Network error.'));
+      clock.advance(100);
+      state.finish();
+    };
+    const stop = onDebugLine(() => undefined);
+    for (let i = 0; i < 20; i += 1) visit();
+    stop();
+    // The first failure is answered at once, every later one only after its pause, which the
+    // closed pages never reach: one request per visit beyond the first.
+    expect(requests()).toBe(21);
+  });
+
+  it('starts again after an ad arrives', () => {
+    const pacing = new FailurePacing();
+    expect([pacing.failed(), pacing.failed(), pacing.failed()]).toEqual([0, 1000, 2000]);
+    pacing.succeeded();
+    expect(pacing.failed()).toBe(0);
   });
 });
