@@ -19,14 +19,16 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
  * runs), so that local and service builds start from the same one.
  */
 export function templateOfProfiles(easJson) {
-  const commands = Object.entries(easJson.build).map(([name, profile]) => {
-    const spec = /--template\s+(\S+)/.exec(profile.prebuildCommand ?? '')?.[1];
-    if (spec === undefined) throw new Error(`eas.json: the ${name} profile names no template`);
-    return spec;
+  const named = Object.entries(easJson.build).map(([name, profile]) => {
+    const template = /--template\s+(\S+)/.exec(profile.prebuildCommand ?? '')?.[1];
+    if (template === undefined) throw new Error(`eas.json: the ${name} profile names no template`);
+    return template;
   });
-  const specs = [...new Set(commands)];
-  if (specs.length !== 1) throw new Error(`eas.json names several templates: ${specs.join(', ')}`);
-  return specs[0];
+  const templates = [...new Set(named)];
+  if (templates.length !== 1) {
+    throw new Error(`eas.json names several templates: ${templates.join(', ')}`);
+  }
+  return templates[0];
 }
 
 export const TEMPLATE = templateOfProfiles(
