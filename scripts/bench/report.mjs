@@ -186,7 +186,10 @@ function navigationRows(app, early) {
     ],
     ['  of which the tap waited for the page', cell(app.startQueuedMs, ms)],
     ['Card tap -> detail title on screen', cell(app.openMs, ms)],
-    ['  after Start and a card: frame seen -> on screen', cell(app.toScreenMs, ms)],
+    [
+      '  of both taps: frame callback that saw it -> that frame on screen',
+      cell(app.toScreenMs, ms),
+    ],
     ['Back (detail) -> first card on screen again', cell(app.backMs, ms)],
     ['Back (list) -> home Start on screen again', cell(app.homeBackMs, ms)],
     [
@@ -333,7 +336,10 @@ export function figuresPage({ report, machine }) {
     '',
     row(['Figure', 'Median (min-max)']),
     row(['---', '---']),
-    ...navigationRows(app, early).map(([name, value]) => row([name.trim(), value])),
+    // A part of the figure above it: indented in the printed table, marked here.
+    ...navigationRows(app, early).map(([name, value]) =>
+      row([name.startsWith('  ') ? `— ${name.trim()}` : name, value]),
+    ),
     '',
     `Heap after ${heap.screens} detail screens: ${percent(heap.objectRatio)} (with compiled` +
       ` code ${percent(heap.ratio)}).`,
