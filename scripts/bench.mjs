@@ -6,9 +6,11 @@
 // Exports the web build into bench-out/dist, serves it compressed on 127.0.0.1 next to the floor
 // page (the home screen's first view as static HTML, no script, made from the same source as the
 // home screen the app's page draws; written to bench-out/floor), and loads the two in turn, cold,
-// N times each. It prints a table, writes bench-out/bench.json and the figures' page
-// docs/benchmark-figures.md (the one place its figures are kept), and checks the budgets. It is a
-// report: the exit code is 0 whatever the budgets say, unless --strict is given.
+// N times each, and after each pair one more cold load of the app in which Start is tapped on the
+// page's own drawing at its first paint (the early tap). It prints a table, writes
+// bench-out/bench.json and the figures' page docs/benchmark-figures.md (the one place its figures
+// are kept), and checks the budgets. It is a report: the exit code is 0 whatever the budgets say,
+// unless --strict is given.
 //
 // The parts: bench/probe.mjs (what runs in the page), bench/page.mjs (one cold load and its
 // timed taps), bench/heap.mjs (the heap after many detail screens), bench/report.mjs (figures,
@@ -29,8 +31,16 @@ import {
 } from './bench/build.mjs';
 import { launchDevToolsBrowser } from './bench/devtools.mjs';
 import { heapAfterDetailScreens } from './bench/heap.mjs';
-import { coldLoad } from './bench/page.mjs';
-import { checkBudgets, figuresPage, ms, printReport, ratio, summarise } from './bench/report.mjs';
+import { coldLoad, earlyTapLoad } from './bench/page.mjs';
+import {
+  checkBudgets,
+  figuresPage,
+  ms,
+  printReport,
+  ratio,
+  summarise,
+  summariseEarly,
+} from './bench/report.mjs';
 import {
   APP_PATH,
   CPU_SLOWDOWN,
@@ -124,13 +134,17 @@ async function main() {
 
     const appSamples = [];
     const floorSamples = [];
+    const earlySamples = [];
     for (let run = 1; run <= options.runs; run += 1) {
       appSamples.push(await coldLoad(timedBrowser, appUrl, { navigate: true, blocked }));
       floorSamples.push(await coldLoad(timedBrowser, floorUrl, { navigate: false, blocked }));
+      earlySamples.push(await earlyTapLoad(timedBrowser, appUrl, { blocked }));
       const last = appSamples.at(-1);
+      const early = earlySamples.at(-1);
       console.log(
         `Run ${run}/${options.runs}: app ${ms(last.visibleMs)} (ready ${ms(last.readyMs)},` +
-          ` rows ${ms(last.rowsMs)}), floor ${ms(floorSamples.at(-1).visibleMs)}`,
+          ` rows ${ms(last.rowsMs)}), floor ${ms(floorSamples.at(-1).visibleMs)},` +
+          ` early tap at ${ms(early.tapMs)} -> list ${ms(early.earlyMs)}`,
       );
     }
     console.log('Heap: opening and closing detail screens...');
@@ -138,7 +152,8 @@ async function main() {
 
     const app = summarise(appSamples);
     const floor = summarise(floorSamples);
-    const budgets = checkBudgets(app, floor, heap);
+    const early = summariseEarly(earlySamples);
+    const budgets = checkBudgets(app, floor, heap, early);
     const unsettled = [...appSamples, ...floorSamples].filter((s) => !s.settled).length;
     const report = {
       date: new Date().toISOString(),
@@ -148,6 +163,7 @@ async function main() {
       kilobyte: KB,
       app,
       floor,
+      early,
       ratios: {
         visibleMs: ratio(app.visibleMs, floor.visibleMs),
         readyMs: ratio(app.readyMs, floor.visibleMs),
@@ -167,7 +183,7 @@ async function main() {
         app: appSamples[0].resources,
         floor: floorSamples[0].resources,
       },
-      samples: { app: appSamples, floor: floorSamples },
+      samples: { app: appSamples, floor: floorSamples, early: earlySamples },
     };
     mkdirSync(OUT, { recursive: true });
     writeFileSync(join(OUT, 'bench.json'), `${JSON.stringify(report, null, 2)}\n`);
@@ -175,6 +191,7 @@ async function main() {
     printReport({
       app,
       floor,
+      early,
       heap,
       budgets,
       runs: options.runs,

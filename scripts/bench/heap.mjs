@@ -1,7 +1,10 @@
 // The heap measurement: detail screens opened and closed in one context, the heap compared after
 // the first and after the last.
-import { newPhonePage, trackNetwork, waitVisible } from './page.mjs';
+import { newPhonePage, sleep, trackNetwork, waitVisible } from './page.mjs';
 import { CARDS, FIRST_CARD, HEAP_SCREENS, QUIET_MS, START, TITLE, card } from './settings.mjs';
+
+// page.mjs has made `.ts` importable.
+const { DOUBLE_TAP_MS } = await import('../../src/web/tapGuard.ts');
 
 /**
  * The sizes in a heap snapshot, split into the machine code the engine compiled and everything
@@ -51,11 +54,21 @@ export async function heapAfterDetailScreens(browser, url, blocked) {
     const network = trackNetwork(cdp);
     await page.goto(url, { timeout: 30_000 });
     await waitVisible(page, START, 30_000);
-    await page.tap(START);
+    // The app takes a touch that comes within the double-tap time of the press that opened the
+    // page on screen into that press's gesture, and lets it reach nothing; at full speed the walk
+    // would tap that soon. Each tap here waits until that time has passed since the one before
+    // was over (its press comes somewhere inside Playwright's tap, after the checks and scrolling).
+    let lastTap = Date.now();
+    const tap = async (selector) => {
+      await sleep(Math.max(0, lastTap + DOUBLE_TAP_MS + 20 - Date.now()));
+      await page.tap(selector);
+      lastTap = Date.now();
+    };
+    await tap(START);
     await waitVisible(page, FIRST_CARD, 20_000);
     const openAndClose = async (index) => {
       const target = card(index % CARDS);
-      await page.tap(target);
+      await tap(target);
       await waitVisible(page, TITLE, 20_000);
       await page.goBack();
       await waitVisible(page, target, 20_000);

@@ -14,8 +14,10 @@ import {
 } from './settings.mjs';
 
 const { START_BUTTON_CLASS, drawnPartSelector } = await import('../../src/web/prerenderedMarks.ts');
+/** The Start button the page draws itself, before the app has run. */
+const DRAWN_START = drawnPartSelector(START_BUTTON_CLASS);
 /** What the probe watches for: the rows of the list, and the page's own drawn Start. */
-const PROBE_OPTIONS = { rowCount: CARDS, drawnStart: drawnPartSelector(START_BUTTON_CLASS) };
+const PROBE_OPTIONS = { rowCount: CARDS, drawnStart: DRAWN_START };
 
 export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
@@ -188,12 +190,23 @@ export async function inPage(cdp, expression, { timeoutMs = 30_000 } = {}) {
   }
 }
 
+/**
+ * A touch tap at `point`. The release is sent right behind the press, without waiting for the page
+ * to have handled the press: a finger lifts when it lifts, busy page or not, so the release carries
+ * the finger's time and any wait for the main thread falls inside the timed step.
+ */
+async function touchTap(cdp, { x, y }) {
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+}
+
 /** A touch tap at the centre of the first visible element matching `selector`, as a finger does. */
 async function tapOn(cdp, selector) {
   const centre = await inPage(cdp, `window.__bench.centreOf(${JSON.stringify(selector)})`);
   if (centre === null) throw new Error(`Nothing to tap: ${selector} is not on screen.`);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchTap(cdp, centre);
 }
 
 /** The browser's back button: the entry before the current one in the tab's history. */
@@ -204,15 +217,25 @@ async function goBack(cdp) {
 }
 
 /**
- * Taps or goes back with `act`, and returns the in-page time from that to `target` holding (a
- * selector visible, or ROWS: every row on screen drawn with its picture), with what the probe saw.
+ * Taps or goes back with `act`, and returns the in-page time from that event's own time to the
+ * frame in which `target` holds (a selector visible, or ROWS: every row on screen drawn with its
+ * picture) being on screen, with what the probe saw; `queuedMs` is how long the event waited for
+ * the page to handle it.
  */
 export async function timeStep(cdp, target, eventType, act) {
   await inPage(cdp, `window.__bench.arm(${JSON.stringify(target)}, ${JSON.stringify(eventType)})`);
   await act();
-  const { start, end, ...found } = await inPage(cdp, 'window.__bench.pending()');
-  return { ms: end - start, start, ...found };
+  return stepTimes(await inPage(cdp, 'window.__bench.pending()'));
 }
+
+const stepTimes = ({ start, handledAt, end, ...found }) => ({
+  ms: end - start,
+  start,
+  queuedMs: handledAt - start,
+  // From the frame callback that first saw the target to that frame on screen.
+  toScreenMs: end - found.seenAt,
+  ...found,
+});
 
 async function mainThreadTimes(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -228,7 +251,8 @@ async function mainThreadTimes(cdp) {
 /**
  * One cold load in a fresh context: when Start shows and when the app's own Start button is up,
  * first and largest contentful paint and what came over the network for the first screen; for the
- * app, then the three navigations.
+ * app, then the four navigations: Start to the list, a card to its detail, back to the list and
+ * back to the home.
  */
 export async function coldLoad(browser, url, { navigate, blocked }) {
   const { cdp, close } = await newTimedPage(browser, blocked);
@@ -238,7 +262,9 @@ export async function coldLoad(browser, url, { navigate, blocked }) {
     loaded.catch(() => undefined);
     await cdp.send('Page.navigate', { url });
     const readyMs = await inPage(cdp, 'window.__bench.ready');
-    const readyAt = (await inPage(cdp, 'performance.timeOrigin')) + readyMs;
+    const readyAt =
+      (await inPage(cdp, 'performance.timeOrigin')) +
+      (await inPage(cdp, 'window.__bench.readyFrame'));
     const visibleMs = await inPage(cdp, 'window.__bench.home');
     const mainThread = await mainThreadTimes(cdp);
     await loaded;
@@ -273,10 +299,42 @@ export async function coldLoad(browser, url, { navigate, blocked }) {
     sample.lastRow = rows.lastRow;
     sample.startMs = rows.firstRowAt === undefined ? null : rows.firstRowAt - rows.start;
     await network.idle(QUIET_MS, 10_000);
-    sample.openMs = (await timeStep(cdp, TITLE, 'pointerup', () => tapOn(cdp, FIRST_CARD))).ms;
+    sample.startQueuedMs = rows.queuedMs;
+    const open = await timeStep(cdp, TITLE, 'pointerup', () => tapOn(cdp, FIRST_CARD));
+    sample.openMs = open.ms;
+    sample.toScreenMs = [rows.toScreenMs, open.toScreenMs];
     await network.idle(QUIET_MS, 10_000);
     sample.backMs = (await timeStep(cdp, FIRST_CARD, 'popstate', () => goBack(cdp))).ms;
+    sample.homeBackMs = (await timeStep(cdp, START, 'popstate', () => goBack(cdp))).ms;
     return sample;
+  } finally {
+    await close();
+  }
+}
+
+/**
+ * One cold load of the app with the early tap: Start tapped on the page's own drawing the moment it
+ * is first on screen, before the app has run, and timed to the list's first card on screen. The
+ * page holds the tap and the app answers it once its home has mounted. Nothing else is measured on
+ * these loads: the tap changes what they do next.
+ */
+export async function earlyTapLoad(browser, url, { blocked }) {
+  const { cdp, close } = await newTimedPage(browser, blocked);
+  try {
+    await cdp.send('Page.navigate', { url });
+    const centre = await inPage(
+      cdp,
+      `window.__bench.armOnDrawnStart(${JSON.stringify(FIRST_CARD)})`,
+    );
+    if (centre === null) throw new Error(`The drawn Start (${DRAWN_START}) was gone at once.`);
+    await touchTap(cdp, centre);
+    const step = stepTimes(await inPage(cdp, 'window.__bench.pending()'));
+    return {
+      earlyMs: step.ms,
+      drawnStartMs: centre.shownAt,
+      tapMs: step.start,
+      queuedMs: step.queuedMs,
+    };
   } finally {
     await close();
   }

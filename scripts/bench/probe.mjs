@@ -2,16 +2,20 @@
 // stands alone and refers to nothing outside itself.
 
 /**
- * Installed before any of the page's own scripts, told how many rows the list has. Everything the benchmark waits for is watched
- * from here, in the page, with `requestAnimationFrame` and a `MutationObserver`: no selector engine
- * is injected into the page, so the app's first frames pay for nothing the benchmark brings.
+ * Installed before any of the page's own scripts, told how many rows the list has and how to find
+ * the page's own drawn Start. Everything the benchmark waits for is watched from here, in the page,
+ * with `requestAnimationFrame` and a `MutationObserver`: no selector engine is injected into the
+ * page, so the app's first frames pay for nothing the benchmark brings.
  *
- * Records, relative to the navigation start, the first animation frame in which the Start button
- * has a box on screen, and times navigations: `arm(target, eventType)` starts the clock at the next
- * such event (a tap's pointerup, the back button's popstate) and stops it at the first frame in
- * which `target` holds: a selector that is visible, or `'rows'`, every list row on screen drawn
- * with its picture. A tap is timed from its release, when it is complete and the app is asked to
- * act on it: the time the finger rests on the glass before that is the user's, not the app's.
+ * Every figure that ends at a frame ends when that frame is on screen (see `presented`), not at the
+ * frame callback that first sees the target. Records when the Start button is first on screen and
+ * times navigations: `arm(target, eventType)` starts the clock at the next such event (a tap's
+ * pointerup, the back button's popstate) and stops it when the first frame in which `target` holds
+ * is on screen: a selector that is visible, or `'rows'`, every list row on screen drawn with its
+ * picture. A tap is timed from its release, when it is complete and the app is asked to act on it:
+ * the time the finger rests on the glass before that is the user's, not the app's. The start is the
+ * event's own `timeStamp`, the moment the input happened, on the clock of `performance.now()`: the
+ * time the event then waits for a busy main thread is part of what the user feels.
  */
 export function installProbe({ rowCount, drawnStart }) {
   if (window !== window.top) return;
@@ -25,6 +29,23 @@ export function installProbe({ rowCount, drawnStart }) {
     if (box.top >= window.innerHeight || box.left >= window.innerWidth) return false;
     return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
+  /**
+   * When the frame being drawn is on screen: called from a frame callback, resolves with the time
+   * at the start of the next frame's callbacks. The frame the callback sees is styled, laid out and
+   * painted after it, then handed to the compositor, which draws it; the next frame's callbacks run
+   * once that has been done, so this is the first time the page can tell that the frame has
+   * reached the glass. Against Event Timing (whose duration runs from an input to the presentation
+   * of the next paint after it, in steps of 8 ms), on a tap that redraws in its own handler, it
+   * comes within those 8 ms, where the callback that first sees the change falls 7-26 ms short.
+   * Event Timing itself is not used for the figures: it ends at the next paint after the event's
+   * handlers, not at the frame in which a target first holds (the list's pictures, a back that
+   * draws in a later task). The time is read with `performance.now()`, not taken from the
+   * callback's argument, which is the frame's scheduled start and may come before the work that
+   * fills it.
+   */
+  const presented = () =>
+    new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+
   const firstVisible = (selector) =>
     Array.from(document.querySelectorAll(selector)).find(isVisible) ?? null;
 
@@ -39,31 +60,35 @@ export function installProbe({ rowCount, drawnStart }) {
    * lowest one on screen is laid out below it, or that one is the last row), and every row on
    * screen with its picture loaded. Answers the lowest row on screen, or null.
    */
-  const rowsDrawn = (entry, now) => {
+  const rowsDrawn = (entry) => {
     const rows = Array.from(document.querySelectorAll('[data-testid^="spell-card-"]')).filter(
       (element) => ROW.test(element.dataset.testid ?? ''),
     );
     const onScreen = rows.filter(isVisible);
     if (onScreen.length === 0) return null;
-    // The list's first frame: when its first row shows, picture or not.
-    entry.firstRowAt ??= onScreen.some((row) => rowIndex(row) === 0) ? now : undefined;
+    // The list's first frame: when its first row shows, picture or not; on screen a frame later.
+    if (entry.firstRowShown === undefined && onScreen.some((row) => rowIndex(row) === 0)) {
+      entry.firstRowShown = presented();
+    }
     const lowest = Math.max(...onScreen.map(rowIndex));
     const next = rows.find((element) => rowIndex(element) === lowest + 1);
     const filled = next === undefined ? lowest === rowCount - 1 : !isVisible(next);
     if (!filled || !onScreen.every(pictureDrawn)) return null;
-    return { lastRow: lowest, firstRowAt: entry.firstRowAt };
+    return { lastRow: lowest };
   };
-  const test = (entry, now) =>
-    entry.target === 'rows' ? rowsDrawn(entry, now) : firstVisible(entry.target) && {};
+  const test = (entry) =>
+    entry.target === 'rows' ? rowsDrawn(entry) : firstVisible(entry.target) && {};
 
   const check = () => {
     frame = 0;
     const now = performance.now();
     for (const entry of watches) {
-      const found = test(entry, now);
+      const found = test(entry);
       if (found) {
         watches.delete(entry);
-        entry.resolve({ at: now, ...found });
+        Promise.all([presented(), entry.firstRowShown]).then(([at, firstRowAt]) =>
+          entry.resolve({ at, seenAt: now, ...found, ...(firstRowAt && { firstRowAt }) }),
+        );
       }
     }
     if (watches.size > 0) schedule();
@@ -96,10 +121,11 @@ export function installProbe({ rowCount, drawnStart }) {
   for (const type of ['pointerup', 'popstate']) {
     window.addEventListener(
       type,
-      () => {
+      (event) => {
         const onEvent = armed.get(type);
         armed.delete(type);
-        onEvent?.(performance.now());
+        // When the input happened, and when the page got round to it.
+        onEvent?.({ start: event.timeStamp, handledAt: performance.now() });
       },
       { capture: true },
     );
@@ -112,10 +138,10 @@ export function installProbe({ rowCount, drawnStart }) {
         () => reject(new Error(`${target} did not show within 20 s of a ${eventType}.`)),
         20_000,
       );
-      armed.set(eventType, (start) => {
+      armed.set(eventType, (times) => {
         watch(target).then(({ at, ...found }) => {
           clearTimeout(timer);
-          resolve({ start, end: at, ...found });
+          resolve({ ...times, end: at, ...found });
         });
       });
     });
@@ -123,14 +149,29 @@ export function installProbe({ rowCount, drawnStart }) {
   };
 
   const time = (found) => found.then(({ at }) => at);
+  const appStart = watch('[data-testid="start-button"]');
   window.__bench = {
-    // The Start button as painted: from the page itself, before the script has run, or the app's.
+    // The Start button on screen: the page's own drawing, before the script has run, or the app's.
     home: time(watch(`[data-testid="start-button"], ${drawnStart}`)),
     // The app's own button, which answers a tap.
-    ready: time(watch('[data-testid="start-button"]')),
+    ready: time(appStart),
+    // The frame in which the app's own button first showed, before it is on screen: what the page
+    // asks for after this is no longer for its first screen.
+    readyFrame: appStart.then(({ seenAt }) => seenAt),
     largestPaint: () => largestPaint,
     arm,
     pending: () => pending,
+    /**
+     * For the early tap: once the Start the page draws itself is on screen, arms `target` for the
+     * next pointerup and answers where to tap, in the same turn, so that nothing the benchmark does
+     * in the page waits behind the app's start-up. Null if the drawn Start is gone by then.
+     */
+    armOnDrawnStart: (target) =>
+      watch(drawnStart).then(({ at }) => {
+        const centre = window.__bench.centreOf(drawnStart);
+        if (centre !== null) arm(target, 'pointerup');
+        return centre && { ...centre, shownAt: at };
+      }),
     /** The centre of the first visible element matching `selector`, for a tap; null if none. */
     centreOf: (selector) => {
       const element = firstVisible(selector);

@@ -12,6 +12,8 @@ export const BUDGETS = {
   rowsAimMs: 150,
   openMs: 100,
   backMs: 60,
+  /** A tap on the page's drawn Start at its first paint, to the list's first card on screen. */
+  earlyTapMs: 450,
   heapGrowth: 1.1,
 };
 
@@ -48,8 +50,23 @@ export function summarise(samples) {
     summary.lastRow = of((s) => s.lastRow);
     summary.openMs = of((s) => s.openMs);
     summary.backMs = of((s) => s.backMs);
+    summary.homeBackMs = of((s) => s.homeBackMs);
+    summary.startQueuedMs = of((s) => s.startQueuedMs);
+    summary.toScreenMs = stats(samples.flatMap((s) => s.toScreenMs));
   }
   return summary;
+}
+
+/** The loads with the early tap: when the tap came, how long it waited, and the list. */
+export function summariseEarly(samples) {
+  const of = (pick) => stats(samples.map(pick));
+  return {
+    loads: samples.length,
+    earlyMs: of((s) => s.earlyMs),
+    drawnStartMs: of((s) => s.drawnStartMs),
+    tapMs: of((s) => s.tapMs),
+    queuedMs: of((s) => s.queuedMs),
+  };
 }
 
 export const ratio = (app, floor) =>
@@ -59,7 +76,7 @@ export const ratio = (app, floor) =>
  * The budgets, each with its figure as printed. `app` and `floor` are summaries; the ratios are of
  * medians. A figure that is missing (a page that never painted) fails its budget.
  */
-export function checkBudgets(app, floor, heap) {
+export function checkBudgets(app, floor, heap, early) {
   const budget = (name, value, limit, shown) => ({
     name,
     value,
@@ -115,6 +132,18 @@ export function checkBudgets(app, floor, heap) {
       ms(median(app.backMs)),
     ),
     budget(
+      `Back -> home <= ${BUDGETS.backMs} ms`,
+      median(app.homeBackMs),
+      BUDGETS.backMs,
+      ms(median(app.homeBackMs)),
+    ),
+    budget(
+      `A tap on the drawn Start at its first paint shows the list within ${BUDGETS.earlyTapMs} ms`,
+      median(early.earlyMs),
+      BUDGETS.earlyTapMs,
+      `${ms(median(early.earlyMs))} (${early.earlyMs?.n ?? 0} loads)`,
+    ),
+    budget(
       `Heap after ${heap.screens} detail screens <= +${Math.round((BUDGETS.heapGrowth - 1) * 100)} %` +
         ' (compiled code apart)',
       heap.objectRatio,
@@ -146,9 +175,37 @@ function printTable(rows) {
   for (const row of rows.slice(1)) console.log(line(row));
 }
 
+/** The navigation figures, as rows of two cells: the same in the printed table and on the page. */
+function navigationRows(app, early) {
+  const rows = app.lastRow === null ? null : app.lastRow.median + 1;
+  return [
+    ['Start tap -> first card on screen', cell(app.startMs, ms)],
+    [
+      `Start tap -> every visible row drawn, on screen (rows 1-${count(rows)})`,
+      cell(app.rowsMs, ms),
+    ],
+    ['  of which the tap waited for the page', cell(app.startQueuedMs, ms)],
+    ['Card tap -> detail title on screen', cell(app.openMs, ms)],
+    [
+      '  of both taps: frame callback that saw it -> that frame on screen',
+      cell(app.toScreenMs, ms),
+    ],
+    ['Back (detail) -> first card on screen again', cell(app.backMs, ms)],
+    ['Back (list) -> home Start on screen again', cell(app.homeBackMs, ms)],
+    [
+      `Early tap on the drawn Start (${early.loads} loads of its own) -> first card on screen`,
+      cell(early.earlyMs, ms),
+    ],
+    ['  the drawn Start on screen, after the navigation', cell(early.drawnStartMs, ms)],
+    ['  the tap, after the navigation', cell(early.tapMs, ms)],
+    ['  of which the tap waited for the page', cell(early.queuedMs, ms)],
+  ];
+}
+
 export function printReport({
   app,
   floor,
+  early,
   heap,
   budgets,
   runs,
@@ -188,13 +245,7 @@ export function printReport({
   console.log('');
   printTable([
     ['App navigation (same cold contexts)', 'Median (min-max)'],
-    ['Start tap -> first card visible', cell(app.startMs, ms)],
-    [
-      `Start tap -> every visible row drawn (rows 1-${count(app.lastRow === null ? null : app.lastRow.median + 1)})`,
-      cell(app.rowsMs, ms),
-    ],
-    ['Card tap -> detail title visible', cell(app.openMs, ms)],
-    ['Back -> first card visible again', cell(app.backMs, ms)],
+    ...navigationRows(app, early),
   ]);
   console.log(
     `\nJS heap (one context, CPU not slowed): ${mb(heap.afterFirst.usedBytes)} after 1 detail` +
@@ -238,7 +289,7 @@ const percent = (ratioValue) =>
  * anew: the one place they are kept, so that no prose repeats them by hand.
  */
 export function figuresPage({ report, machine }) {
-  const { app, floor, budgets, runs, heap } = report;
+  const { app, floor, early, budgets, runs, heap } = report;
   const row = (cells) => `| ${cells.join(' | ')} |`;
   const figure = (name, pick, format, withRatio = false) =>
     row([
@@ -278,15 +329,17 @@ export function figuresPage({ report, machine }) {
     '',
     '## Navigation',
     '',
+    `Taps are timed from the release's own time stamp, backs from the history event's, to the` +
+      ' frame that shows the target being on screen. The early tap is made on loads of their own,' +
+      ` one after each pair (${early.loads} loads): Start tapped on the page's own drawing as soon` +
+      ' as it is on screen, before the app has run.',
+    '',
     row(['Figure', 'Median (min-max)']),
     row(['---', '---']),
-    row(['Start tap -> first card visible', cell(app.startMs, ms)]),
-    row([
-      `Start tap -> every visible row drawn (rows 1-${count(app.lastRow === null ? null : app.lastRow.median + 1)})`,
-      cell(app.rowsMs, ms),
-    ]),
-    row(['Card tap -> detail title visible', cell(app.openMs, ms)]),
-    row(['Back -> first card visible again', cell(app.backMs, ms)]),
+    // A part of the figure above it: indented in the printed table, marked here.
+    ...navigationRows(app, early).map(([name, value]) =>
+      row([name.startsWith('  ') ? `— ${name.trim()}` : name, value]),
+    ),
     '',
     `Heap after ${heap.screens} detail screens: ${percent(heap.objectRatio)} (with compiled` +
       ` code ${percent(heap.ratio)}).`,
