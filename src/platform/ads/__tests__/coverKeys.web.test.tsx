@@ -1,37 +1,26 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { loadedInterstitial } from '../../../test-utils/loadedAds';
+import { renderInPage, type PageRender } from '../../../test-utils/renderInPage';
 import { TestAdClient } from '../testNetwork';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-
 describe('a full-screen test ad on the web', () => {
-  let container: HTMLDivElement;
-  let root: Root;
+  let page: PageRender;
 
   beforeEach(() => {
     jest.useFakeTimers();
-    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-    container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
+    page = renderInPage();
   });
 
   afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
+    page.remove();
     jest.useRealTimers();
   });
 
   const press = (key: string) => () =>
     document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
   const clickClose = () =>
-    container
-      .querySelector<HTMLElement>('[data-testid="fullscreen-ad-close"]')
-      ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    page.byTestId('fullscreen-ad-close')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 
   it.each([
     ['Escape', press('Escape')],
@@ -42,14 +31,14 @@ describe('a full-screen test ad on the web', () => {
     const onAdDismissedFullScreenContent = jest.fn();
     ad.fullScreenContentCallback = { onAdDismissedFullScreenContent };
     const { FullScreenHost } = client;
-    act(() => root.render(<FullScreenHost />));
+    page.draw(<FullScreenHost />);
     await act(async () => {
       void client.show(ad);
     });
-    expect(container.querySelector('[data-testid="fullscreen-ad"]')).not.toBeNull();
+    expect(page.byTestId('fullscreen-ad')).not.toBeNull();
 
     act(close);
-    expect(container.querySelector('[data-testid="fullscreen-ad"]')).toBeNull();
+    expect(page.byTestId('fullscreen-ad')).toBeNull();
     await act(() => jest.runAllTimersAsync());
     expect(onAdDismissedFullScreenContent).toHaveBeenCalledTimes(1);
 
