@@ -11,7 +11,7 @@ import {
   drawnPartSelector,
   DRAWN_HOME_SELECTOR,
 } from '../src/web/prerenderedMarks';
-import { boxOf, expect, slowPhone, test } from './fixtures';
+import { boxOf, expect, slowPhone, test, type AppPage } from './fixtures';
 
 // The first second of the web app on a slow phone: the page draws the home screen itself, the
 // app's scripts arrive and run, and the app's own home takes its place. A tap on the drawn Start
@@ -307,6 +307,21 @@ test.describe('with the home picture held back', () => {
     return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
 
+  /** One list came of the taps, and the drawing has gone; then back leads home. */
+  async function expectOneListThenHome(app: AppPage): Promise<void> {
+    const { page } = app;
+    await expect(page.locator(DRAWN)).toHaveCount(0);
+    await expect(app.visible(app.card(0))).toBeVisible();
+    await page.waitForTimeout(600);
+    expect(new URL(page.url()).pathname).toBe('/hechizos');
+    expect(await listPages(page)).toBe(1);
+
+    // The page's load never ends while its picture is held: back is awaited as far as its commit.
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(app.visible('start-button')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  }
+
   test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
   test('a tap on the drawn Start shows the list, the drawing gone; a second tap pushes nothing', async ({
@@ -318,16 +333,7 @@ test.describe('with the home picture held back', () => {
     await page.waitForTimeout(80);
     await tap();
 
-    await expect(page.locator(DRAWN)).toHaveCount(0);
-    await expect(app.visible(app.card(0))).toBeVisible();
-    await page.waitForTimeout(600);
-    expect(new URL(page.url()).pathname).toBe('/hechizos');
-    expect(await listPages(page)).toBe(1);
-
-    // The page's load never ends while its picture is held: back is awaited as far as its commit.
-    await page.goBack({ waitUntil: 'commit' });
-    await expect(app.visible('start-button')).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/');
+    await expectOneListThenHome(app);
     expect(await listPages(page)).toBe(0);
   });
 
@@ -338,14 +344,6 @@ test.describe('with the home picture held back', () => {
     await page.keyboard.press('Enter');
     await tap();
 
-    await expect(app.visible(app.card(0))).toBeVisible();
-    await expect(page.locator(DRAWN)).toHaveCount(0);
-    await page.waitForTimeout(600);
-    expect(new URL(page.url()).pathname).toBe('/hechizos');
-    expect(await listPages(page)).toBe(1);
-
-    await page.goBack({ waitUntil: 'commit' });
-    await expect(app.visible('start-button')).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/');
+    await expectOneListThenHome(app);
   });
 });

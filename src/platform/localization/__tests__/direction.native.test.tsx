@@ -5,14 +5,11 @@ import { I18nManager, Platform } from 'react-native';
 
 import { render, screen } from '@testing-library/react-native';
 import type { ExpoConfig } from 'expo/config';
-import { useLocales } from 'expo-localization';
 
 import { withProjectValues } from '../../../../app.config';
 
-import { supportedLocales } from '../../../generated/l10n';
-import { readingDirectionOf, type ReadingDirection } from '../builtInLocalizations';
-import { chooseLanguage } from '../chooseLanguage';
-import { cleanDeviceLocales } from '../deviceLanguages';
+import type { ReadingDirection } from '../builtInLocalizations';
+import { chosenDirection, devicePrefers } from './devicePreferences';
 import {
   MAX_RUNTIME_STARTS,
   simulateLaunches,
@@ -57,12 +54,6 @@ function configuredOptions(): LocalisationOptions {
   return entry?.[1] ?? {};
 }
 
-/** The language the app chooses on a device, by its own rule. */
-function chosenDirection(deviceLanguages: readonly string[]): ReadingDirection {
-  const preferred = cleanDeviceLocales(deviceLanguages.map((languageTag) => ({ languageTag })));
-  return readingDirectionOf(chooseLanguage(preferred, supportedLocales));
-}
-
 /**
  * The app itself in one runtime start: it runs on a device with these languages and this native
  * direction, and the direction its views are laid out in is worked out by the platform's rule
@@ -74,12 +65,7 @@ const theApp: AppStart = (start: RuntimeStart) => {
   jest.spyOn(I18nManager, 'allowRTL').mockImplementation(start.allowRTL);
   jest.spyOn(I18nManager, 'forceRTL').mockImplementation(start.forceRTL);
   mockReload = start.reload;
-  jest.mocked(useLocales).mockReturnValue(
-    start.deviceLanguages.map((tag) => ({
-      languageTag: tag,
-      languageCode: tag.split(/[-_]/)[0],
-    })) as never,
-  );
+  devicePrefers(start.deviceLanguages);
   installAdClient(new FakeAdClient());
   const laidOut = (): ReadingDirection => {
     const start = screen.getByTestId('start-button') as unknown as RenderedNode;

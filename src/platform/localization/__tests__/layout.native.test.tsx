@@ -6,15 +6,12 @@ import type { ComponentProps } from 'react';
 import { I18nManager, Platform, StyleSheet } from 'react-native';
 
 import { fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
-import { useLocales } from 'expo-localization';
 
-import { supportedLocales } from '../../../generated/l10n';
 import { MyApp } from '../../../MyApp';
 import { FakeAdClient } from '../../../test-utils/fakeAdClient';
 import { installAdClient } from '../../ads';
-import { readingDirectionOf, type ReadingDirection } from '../builtInLocalizations';
-import { chooseLanguage } from '../chooseLanguage';
-import { cleanDeviceLocales } from '../deviceLanguages';
+import type { ReadingDirection } from '../builtInLocalizations';
+import { chosenDirection, devicePrefers } from './devicePreferences';
 import type { NativePlatform } from './directionModel';
 import {
   backSwipeEdge,
@@ -53,14 +50,6 @@ const platform = Platform.OS as NativePlatform;
 // Each case renders the whole app; the first also loads it, which on a cold cache takes seconds.
 jest.setTimeout(30_000);
 
-const chosenDirection = (languages: readonly string[]): ReadingDirection =>
-  readingDirectionOf(
-    chooseLanguage(
-      cleanDeviceLocales(languages.map((languageTag) => ({ languageTag }))),
-      supportedLocales,
-    ),
-  );
-
 /** The side the lines of the text with `testID` keep to, by the platform's rules. */
 function edgeOfText(testID: string): Edge {
   const text = screen.getByTestId(testID) as unknown as RenderedNode;
@@ -69,11 +58,7 @@ function edgeOfText(testID: string): Edge {
 }
 
 async function openFirstSpell(languages: readonly string[]): Promise<RenderResult> {
-  jest
-    .mocked(useLocales)
-    .mockReturnValue(
-      languages.map((tag) => ({ languageTag: tag, languageCode: tag.split('-')[0] })) as never,
-    );
+  devicePrefers(languages);
   const app = render(<MyApp />);
   fireEvent.press(screen.getByTestId('start-button'));
   fireEvent.press(await screen.findByTestId('spell-card-0'));
