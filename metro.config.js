@@ -1,11 +1,13 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { readAdNetworkSettings } = require('./src/config/adNetworkRules');
 const { readAdUnitIds } = require('./src/config/adUnitRules');
 
 // Every bundling command (the web export, the development server, the Android and iOS bundles)
 // loads this file: a malformed ad unit setting stops them here, with the message that names it,
 // instead of building an app that cannot start.
 readAdUnitIds(process.env);
+readAdNetworkSettings(process.env);
 
 const config = getDefaultConfig(__dirname);
 

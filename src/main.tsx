@@ -6,6 +6,7 @@ import { colors } from './config/theme/colors';
 import { MyApp } from './MyApp';
 import { loadAppFonts } from './config/theme/fonts';
 import { defaultAdRequest, getAdClient, type AppOpenAd } from './platform/ads';
+import { installConfiguredNetwork } from './platform/ads/configuredNetwork';
 import { debugLog } from './platform/log';
 import { removePrerenderedHome } from './platform/screen/prerenderedHome';
 import { registerRoot } from './platform/screen/registerRoot';
@@ -38,12 +39,16 @@ export function main(): void {
   // A malformed setting stops start-up here, with a message in place of the app rather than a
   // screen whose buttons do nothing. (The build refuses such a setting too; this is for one that
   // reaches a running app anyway.)
+  let settings;
   try {
-    buildSettings();
+    settings = buildSettings();
   } catch (error) {
     showStartupFailure(error);
     return;
   }
+  // The build's network serves every ad call from here on; the start log names it.
+  installConfiguredNetwork(settings.adNetwork);
+  debugLog(getAdClient().description);
   // The splash screen stays up until the first screen is laid out (see MyApp).
   void preventAutoHideAsync();
   void getAdClient().initialize();

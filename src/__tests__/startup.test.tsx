@@ -117,6 +117,13 @@ describe('start-up', () => {
     expect(rootRuns).toEqual([{ component: MyApp, opsSoFar: ['initialize', 'loadAppOpenAd'] }]);
   });
 
+  it('names the ad network on the first line of the log, before any ad call', () => {
+    const { fake, lines } = startApp();
+
+    expect(lines).toEqual([fake.description]);
+    expect(fake.ops()).toEqual(['initialize', 'loadAppOpenAd']);
+  });
+
   it('waits neither for the initialisation nor for the load', () => {
     const { fake, rootRuns } = startApp();
 
@@ -145,8 +152,8 @@ describe('the app-open ad', () => {
 
     const ad = fake.resolveAppOpen();
 
-    expect(lines).toEqual([`${ad.toString()} loaded OPPEN`]);
-    expect(lines[0]).toBe(`FakeAppOpenAd(unit=${launchAdUnitId}, id=1) loaded OPPEN`);
+    expect(lines).toEqual([fake.description, `${ad.toString()} loaded OPPEN`]);
+    expect(lines[1]).toBe(`FakeAppOpenAd(unit=${launchAdUnitId}, id=1) loaded OPPEN`);
     expect(main.launchAd).toBe(ad);
     expect(fake.shown()).toEqual([ad]);
     expect(fake.ops()).toEqual(['initialize', 'loadAppOpenAd', 'show']);
@@ -190,8 +197,8 @@ describe('the app-open ad', () => {
 
     fake.failAppOpen('latest', error);
 
-    expect(lines).toEqual([`AppOpenAd failed to load: ${error.toString()}`]);
-    expect(lines[0]).toBe(
+    expect(lines).toEqual([fake.description, `AppOpenAd failed to load: ${error.toString()}`]);
+    expect(lines[1]).toBe(
       `AppOpenAd failed to load: LoadAdError(code: ${error.code}, domain: fake-ads, message: ${error.message})`,
     );
     expect(main.launchAd).toBeUndefined();

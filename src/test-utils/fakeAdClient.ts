@@ -105,6 +105,7 @@ function FakeFullScreenHost() {
  * rendered screen has updated when the call returns.
  */
 export class FakeAdClient implements AdClient {
+  readonly description = 'Ad network: fake (tests)';
   readonly BannerView = FakeBannerView;
   readonly FullScreenHost = FakeFullScreenHost;
 

@@ -100,6 +100,13 @@ export interface BannerViewProps {
 }
 
 export interface AdClient {
+  /** Which network serves the ads and whether it is in test mode, for the start log. */
+  readonly description: string;
+  /**
+   * Shows the network's privacy and consent choices again, where the network has them (the real
+   * network in a region that asks for consent); absent for a network that has none.
+   */
+  readonly reviewPrivacyChoices?: () => Promise<void>;
   /** Starts the client. The promise settles later; the app neither awaits nor reads it. */
   initialize(): Promise<InitializationStatus>;
   loadAppOpenAd(

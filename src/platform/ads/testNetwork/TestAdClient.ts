@@ -48,6 +48,10 @@ export class TestAdClient implements AdClient {
     this.FullScreenHost = createFullScreenHost(this.presentation);
   }
 
+  get description(): string {
+    return `Ad network: built-in test network (test ads only, mode: ${this.settings.mode})`;
+  }
+
   initialize(): Promise<InitializationStatus> {
     const { mode, delayMs } = this.settings;
     return settleLater({
