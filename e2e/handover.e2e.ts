@@ -11,7 +11,7 @@ import {
   drawnPartSelector,
   DRAWN_HOME_SELECTOR,
 } from '../src/web/prerenderedMarks';
-import { boxOf, expect, slowPhone, test, type AppPage } from './fixtures';
+import { boxOf, expect, slowPhone, test, type AppPage, type Box } from './fixtures';
 
 // The first second of the web app on a slow phone: the page draws the home screen itself, the
 // app's scripts arrive and run, and the app's own home takes its place. A tap on the drawn Start
@@ -345,5 +345,72 @@ test.describe('with the home picture held back', () => {
     await tap();
 
     await expectOneListThenHome(app);
+  });
+});
+
+/** Share of the Start button's area in the brand red, and of the picture area showing the jar. */
+async function readStartAndPicture(
+  jpeg: Buffer,
+  start: Box,
+  viewport: { width: number; height: number },
+): Promise<{ start: number; picture: number }> {
+  const { data, info } = await sharp(jpeg).raw().toBuffer({ resolveWithObject: true });
+  const scale = info.width / viewport.width;
+  let red = 0;
+  let inStart = 0;
+  for (let y = Math.round(start.y * scale); y < (start.y + start.height) * scale; y += 2) {
+    for (let x = Math.round(start.x * scale); x < (start.x + start.width) * scale; x += 2) {
+      const i = (y * info.width + x) * info.channels;
+      inStart += 1;
+      // The brand red is (255, 13, 62).
+      if (data[i] > 200 && data[i + 1] < 90 && data[i + 2] < 120) red += 1;
+    }
+  }
+  const { picture } = await readFrame(jpeg);
+  return { start: red / inStart, picture };
+}
+
+test.describe('cold loads on a slow phone', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('no frame shows the Start button without the home picture', async ({ browser }) => {
+    const viewport = { width: 412, height: 915 };
+    const pictureDelays = [0, 300, 700];
+    for (const delayMs of [...pictureDelays, ...pictureDelays]) {
+      const context = await browser.newContext({ viewport, hasTouch: true });
+      const page = await context.newPage();
+      const cdp = await slowPhone(page);
+      // Arriving late, the picture would leave frames with Start alone if the page did not wait.
+      await page.route(HOME_PICTURE, async (route) => {
+        await new Promise((done) => setTimeout(done, delayMs));
+        await route.continue();
+      });
+      const frames: Buffer[] = [];
+      cdp.on('Page.screencastFrame', ({ data, sessionId }) => {
+        frames.push(Buffer.from(data, 'base64'));
+        void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+      });
+      await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 90, everyNthFrame: 1 });
+      await page.goto('/?ads=offline');
+      await expect(page.getByTestId('home-picture').locator('img')).toBeVisible({
+        timeout: 20_000,
+      });
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      await cdp.send('Page.stopScreencast');
+      const start = await boxOf(page.getByTestId('start-button'));
+      const read = await Promise.all(
+        frames.map((jpeg) => readStartAndPicture(jpeg, start, viewport)),
+      );
+      await context.close();
+
+      const withStart = read.filter((frame) => frame.start > 0.5);
+      expect(withStart.length, `frames with Start (picture ${delayMs} ms late)`).toBeGreaterThan(0);
+      expect(
+        withStart.filter((frame) => frame.picture <= 0.2),
+        `frames with Start but no picture (picture ${delayMs} ms late)`,
+      ).toEqual([]);
+    }
   });
 });

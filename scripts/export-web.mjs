@@ -188,6 +188,7 @@ function homeScreen(files, languages) {
     markup: [
       home.homeMarkup({ label: languages.labels[languages.codes[0]], use: 'page' }),
       `<script>\n${home.languageScript(languageTags, languages)}\n</script>`,
+      `<script>\n${home.pictureScript(assets.picture)}\n</script>`,
       `<script>\n${home.startScript()}\n</script>`,
     ].join('\n'),
   };

@@ -17,6 +17,7 @@ import {
 import {
   BANNER_CLASS,
   PICTURE_CLASS,
+  PICTURE_PENDING_ATTRIBUTE,
   PRERENDERED_ATTRIBUTE,
   PRESSED_CLASS,
   START_BUTTON_CLASS,
@@ -118,6 +119,9 @@ body {
   z-index: 1;
   pointer-events: none;
 }
+.pre-layer[${PICTURE_PENDING_ATTRIBUTE}] {
+  visibility: hidden;
+}
 .${PICTURE_CLASS} {
   flex: 1 1 0;
   min-height: 0;
@@ -189,7 +193,10 @@ export interface HomeMarkupOptions {
  */
 export function homeMarkup({ label, use }: HomeMarkupOptions): string {
   const id = (testId: string) => (use === 'floor' ? ` data-testid="${testId}"` : '');
-  const layer = use === 'page' ? ` ${PRERENDERED_ATTRIBUTE} aria-hidden="true"` : '';
+  const layer =
+    use === 'page'
+      ? ` ${PRERENDERED_ATTRIBUTE} ${PICTURE_PENDING_ATTRIBUTE} aria-hidden="true"`
+      : '';
   const size = BUTTON.iconSize;
   return `<div class="pre-home${use === 'page' ? ' pre-layer' : ''}"${layer}>
   <div class="${PICTURE_CLASS}"${id('home-picture')}></div>
@@ -247,6 +254,30 @@ export function languageScript(languageTagsModule: string, languages: HomeLangua
     return;
   }
   home.querySelector('.pre-label').textContent = labels[code];
+})();`;
+}
+
+/**
+ * The page's picture script, run right after the drawing: the drawing is shown once its picture
+ * has arrived and is decoded (or could not be had, when it is shown without), so that its first
+ * frame already has the picture. It asks for the picture itself, at once and ahead of the app's
+ * scripts: the style sheet's use of it would be found only when the drawing is first laid out.
+ * Other addresses remove the drawing first, and ask for nothing here.
+ */
+export function pictureScript(picture: string): string {
+  return `(function () {
+  var home = document.querySelector('[${PRERENDERED_ATTRIBUTE}]');
+  if (home === null) return;
+  var image = new Image();
+  function show() {
+    home.removeAttribute('${PICTURE_PENDING_ATTRIBUTE}');
+  }
+  image.onload = function () {
+    (image.decode ? image.decode() : Promise.resolve()).then(show, show);
+  };
+  image.onerror = show;
+  image.fetchPriority = 'high';
+  image.src = ${scriptJson(picture)};
 })();`;
 }
 
