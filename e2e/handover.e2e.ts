@@ -3,6 +3,7 @@ import sharp from 'sharp';
 
 import {
   PICTURE_CLASS,
+  PICTURE_PENDING_ATTRIBUTE,
   PRERENDERED_ATTRIBUTE,
   PRESSED_CLASS,
   START_BUTTON_CLASS,
@@ -303,6 +304,8 @@ test.describe('with the home picture held back', () => {
     await expect
       .poll(async () => (await drawnState(page)).takenOver, { timeout: 20_000 })
       .toBe(true);
+    // Shown without its picture once the page has waited long enough for it.
+    await expect(page.locator(DRAWN)).not.toHaveAttribute(PICTURE_PENDING_ATTRIBUTE);
     const box = await boxOf(page.locator(DRAWN_START));
     return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
@@ -375,7 +378,7 @@ test.describe('cold loads on a slow phone', () => {
 
   test('no frame shows the Start button without the home picture', async ({ browser }) => {
     const viewport = { width: 412, height: 915 };
-    const pictureDelays = [0, 300, 700];
+    const pictureDelays = [0, 250, 500];
     for (const delayMs of [...pictureDelays, ...pictureDelays]) {
       const context = await browser.newContext({ viewport, hasTouch: true });
       const page = await context.newPage();

@@ -8,12 +8,43 @@ import { boxOf, expect, test, type Box } from './fixtures';
 /** Gaps between two taps of one double tap, from a quick one to a slow one. */
 const GAPS_MS = [30, 80, 200];
 
-/** Two taps at the middle of `box`, `gapMs` apart. */
-async function doubleTap(page: Page, box: Box, gapMs: number): Promise<void> {
+/** The platforms' double-tap time, as the app keeps it. */
+const DOUBLE_TAP_MS = 300;
+
+/**
+ * Two taps at the middle of `box`, `gapMs` apart; answers the gap between their presses as the
+ * page saw them. On a busy machine the second tap can come later than asked, outside the gesture.
+ */
+async function doubleTap(page: Page, box: Box, gapMs: number): Promise<number> {
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.evaluate(() => {
+    const state = window as unknown as { __presses: number[] };
+    state.__presses = [];
+    window.addEventListener('pointerdown', (event) => state.__presses.push(event.timeStamp), {
+      capture: true,
+    });
+  });
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(gapMs);
   await page.touchscreen.tap(x, y);
+  return page.evaluate(() => {
+    const [first, second] = (window as unknown as { __presses: number[] }).__presses;
+    return second - first;
+  });
+}
+
+/**
+ * Runs `attempt` (set-up and a double tap, answering the gap the page saw) until its taps came
+ * within the double-tap time of each other, so that what follows checks a real double tap.
+ */
+async function withinOneGesture(attempt: () => Promise<number>): Promise<void> {
+  const gaps: number[] = [];
+  for (let tries = 0; tries < 5; tries += 1) {
+    const gap = await attempt();
+    if (gap < DOUBLE_TAP_MS - 20) return;
+    gaps.push(gap);
+  }
+  throw new Error(`The two taps never came within one gesture: ${gaps.join(', ')} ms apart.`);
 }
 
 const pathname = (page: Page) => new URL(page.url()).pathname;
@@ -27,8 +58,10 @@ test.describe('a double tap opens one page', () => {
       app,
     }) => {
       const { page } = app;
-      await app.open();
-      await doubleTap(page, await app.box('start-button'), gapMs);
+      await withinOneGesture(async () => {
+        await app.open();
+        return doubleTap(page, await app.box('start-button'), gapMs);
+      });
       await expect(app.visible(app.card(0))).toBeVisible();
       await page.waitForTimeout(SETTLE_MS);
       expect(pathname(page)).toBe('/hechizos');
@@ -43,13 +76,15 @@ test.describe('a double tap opens one page', () => {
       app,
     }) => {
       const { page } = app;
-      await app.open();
-      await app.start.click();
-      const card = app.visible(app.card(1));
-      await expect(card).toBeVisible();
-      // Past the double-tap time of the click that opened the list.
-      await page.waitForTimeout(SETTLE_MS);
-      await doubleTap(page, await boxOf(card), gapMs);
+      await withinOneGesture(async () => {
+        await app.open();
+        await app.start.click();
+        const card = app.visible(app.card(1));
+        await expect(card).toBeVisible();
+        // Past the double-tap time of the click that opened the list.
+        await page.waitForTimeout(SETTLE_MS);
+        return doubleTap(page, await boxOf(card), gapMs);
+      });
       await expect(app.spellHeading(1)).toBeVisible();
       await page.waitForTimeout(SETTLE_MS);
       expect(pathname(page)).toBe('/hechizos/1');

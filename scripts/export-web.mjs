@@ -143,8 +143,7 @@ function writeServiceWorker() {
  * there they start at once.
  */
 function scriptLoader(sources) {
-  return `<script>
-  (function () {
+  return `(function () {
     var sources = ${JSON.stringify(sources)};
     var started = false;
     function start() {
@@ -166,8 +165,7 @@ function scriptLoader(sources) {
     } else {
       start();
     }
-  })();
-</script>`;
+  })();`;
 }
 
 const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
@@ -185,12 +183,12 @@ function homeScreen(files, languages) {
   return {
     font: assets.font,
     styles: `<style id="prerendered-home">\n${home.homeStyles(assets)}\n</style>`,
-    markup: [
-      home.homeMarkup({ label: languages.labels[languages.codes[0]], use: 'page' }),
-      `<script>\n${home.languageScript(languageTags, languages)}\n</script>`,
-      `<script>\n${home.pictureScript(assets.picture)}\n</script>`,
-      `<script>\n${home.startScript()}\n</script>`,
-    ].join('\n'),
+    markup: home.homeMarkup({ label: languages.labels[languages.codes[0]], use: 'page' }),
+    scripts: [
+      home.languageScript(languageTags, languages),
+      home.pictureScript(assets.picture),
+      home.startScript(),
+    ],
   };
 }
 
@@ -229,7 +227,7 @@ function hintStartupBundle() {
 /** Finishes index.html; answers the finished page. */
 function patchPage(languages) {
   const files = filesUnder(outDir);
-  const { font, styles, markup } = homeScreen(files, languages);
+  const { font, styles, markup, scripts } = homeScreen(files, languages);
 
   const pagePath = join(outDir, 'index.html');
   let page = readFileSync(pagePath, 'utf8');
@@ -237,7 +235,6 @@ function patchPage(languages) {
   const sources = [...page.matchAll(DEFERRED_SCRIPT)].map((match) => match[1]);
   if (sources.length === 0) throw new Error('index.html loads no script of the app.');
   page = page.replace(DEFERRED_SCRIPT, '');
-  page = page.replace('</body>', `${scriptLoader(sources)}\n</body>`);
   const head = [
     styles,
     ...sources.map((source) => `<link rel="preload" href="${source}" as="script">`),
@@ -249,7 +246,10 @@ function patchPage(languages) {
   page = page.replace('</head>', `${head}\n</head>`);
   // Beside the app's root, not in it: React empties the root when it first draws into it, and the
   // drawing must stay until the app's home has painted under it (the app removes it then).
-  page = page.replace('<div id="root"></div>', `<div id="root"></div>\n${markup}`);
+  // The drawing's scripts and the app's loader run as one script: the parser stops and yields at
+  // each script element, and on a slow phone every stop delays the first paint.
+  const script = `<script>\n${[...scripts, scriptLoader(sources)].join('\n')}\n</script>`;
+  page = page.replace('<div id="root"></div>', `<div id="root"></div>\n${markup}\n${script}`);
   if (!page.includes(PRERENDERED_ATTRIBUTE)) throw new Error('index.html has no empty #root.');
   writeFileSync(pagePath, page);
   return page;

@@ -119,7 +119,8 @@ body {
   z-index: 1;
   pointer-events: none;
 }
-.pre-layer[${PICTURE_PENDING_ATTRIBUTE}] {
+.pre-layer[${PICTURE_PENDING_ATTRIBUTE}],
+body:has(> .pre-layer[${PICTURE_PENDING_ATTRIBUTE}]) > #root {
   visibility: hidden;
 }
 .${PICTURE_CLASS} {
@@ -258,9 +259,16 @@ export function languageScript(languageTagsModule: string, languages: HomeLangua
 }
 
 /**
+ * How long the page waits for the home picture before it shows the home without it: on a link
+ * that slow, Start comes first rather than a blank page.
+ */
+export const PICTURE_WAIT_MS = 1000;
+
+/**
  * The page's picture script, run right after the drawing: the drawing is shown once its picture
- * has arrived and is decoded (or could not be had, when it is shown without), so that its first
- * frame already has the picture. It asks for the picture itself, at once and ahead of the app's
+ * has arrived and is decoded (or could not be had, or took longer than `PICTURE_WAIT_MS`, when it
+ * is shown without), so that its first frame already has the picture. Until then the app's root
+ * is not shown either: the app's own home, drawn under the drawing, would show its Start first. It asks for the picture itself, at once and ahead of the app's
  * scripts: the style sheet's use of it would be found only when the drawing is first laid out.
  * Other addresses remove the drawing first, and ask for nothing here.
  */
@@ -276,6 +284,7 @@ export function pictureScript(picture: string): string {
     (image.decode ? image.decode() : Promise.resolve()).then(show, show);
   };
   image.onerror = show;
+  setTimeout(show, ${PICTURE_WAIT_MS});
   image.fetchPriority = 'high';
   image.src = ${scriptJson(picture)};
 })();`;
