@@ -209,6 +209,42 @@ describe('the privacy manifest', () => {
   });
 });
 
+describe('the stores’ privacy forms', () => {
+  const forms = readFileSync(path.join(__dirname, '..', '..', 'docs', 'store-forms.md'), 'utf8');
+  /** App Store Connect's name for each data type of the privacy manifest. */
+  const FORM_NAMES: Readonly<Record<string, string>> = {
+    NSPrivacyCollectedDataTypeDeviceID: 'Device ID',
+    NSPrivacyCollectedDataTypeCoarseLocation: 'Coarse Location',
+    NSPrivacyCollectedDataTypeProductInteraction: 'Product Interaction',
+    NSPrivacyCollectedDataTypeAdvertisingData: 'Advertising Data',
+    NSPrivacyCollectedDataTypeCrashData: 'Crash Data',
+    NSPrivacyCollectedDataTypePerformanceData: 'Performance Data',
+    NSPrivacyCollectedDataTypeOtherDiagnosticData: 'Other Diagnostic Data',
+  };
+  const PURPOSE_NAMES: Readonly<Record<string, string>> = {
+    NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising: 'Third-Party Advertising',
+    NSPrivacyCollectedDataTypePurposeAnalytics: 'Analytics',
+  };
+  const yesNo = (value: boolean) => (value ? 'Yes' : 'No');
+
+  it.each(privacyData.NSPrivacyCollectedDataTypes)(
+    'answer Apple for $NSPrivacyCollectedDataType as the privacy manifest declares it',
+    (entry) => {
+      const name = FORM_NAMES[entry.NSPrivacyCollectedDataType];
+      expect(name).toBeDefined();
+      const row = forms.split('\n').find((line) => line.startsWith(`| ${name} `));
+      const cells = row?.split('|').map((cell) => cell.trim());
+      expect(cells?.slice(2, 5)).toEqual([
+        yesNo(entry.NSPrivacyCollectedDataTypeLinked),
+        yesNo(entry.NSPrivacyCollectedDataTypeTracking),
+        entry.NSPrivacyCollectedDataTypePurposes.map((purpose) => PURPOSE_NAMES[purpose]).join(
+          ', ',
+        ),
+      ]);
+    },
+  );
+});
+
 describe('the plugin', () => {
   const base: ExpoConfig = {
     name: 'Velmira',
