@@ -1,6 +1,7 @@
 // The app's configuration is app.json. This adds the values other files of the project own (the
 // languages from l10n/languages.json, the brand colours from the theme), and what depends on the
-// build: a store build must carry the real ad-unit identifiers, never the built-in test network's.
+// build: the ad network's native settings (plugins/adNetwork.js), and a store build must carry the
+// real network with its key, privacy address and ad units, never the built-in test network's.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
@@ -9,6 +10,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import ts from 'typescript';
 
 import languages from './l10n/languages.json';
+import adNetworkRules from './src/config/adNetworkRules';
 import adUnitSettings from './src/config/adUnitSettings.json';
 import type * as ColorModule from './src/config/theme/colors';
 
@@ -42,24 +44,48 @@ export function isStoreBuild(env: Environment): boolean {
   return env.EAS_BUILD_PROFILE === 'production' || env.APP_VARIANT === 'production';
 }
 
-/**
- * Refuses a store build whose ad-unit settings are unset or the test network's, with a message
- * naming every such setting; any other build may use the test units. (A malformed value stops the
- * app itself at start, see src/config/adUnits.ts.)
- */
-export function checkAdUnitSettings(env: Environment): void {
-  if (!isStoreBuild(env)) return;
-  const missing = Object.values(adUnitSettings.units)
+/** The ad-unit settings a store build lacks: unset, or a test unit (in any case). */
+function refusedAdUnits(env: Environment): readonly string[] {
+  const variables = Object.values(adUnitSettings.units)
     .map(({ variable }) => variable)
     .filter((variable) => {
       const value = env[variable];
       return value === undefined || value.toLowerCase().startsWith(TEST_UNIT_PREFIX.toLowerCase());
     });
-  if (missing.length > 0) {
-    throw new Error(
-      `A production build needs the real ad units: set ${missing.join(', ')} ` +
-        `(unset, or a ${TEST_UNIT_PREFIX} test unit, now).`,
-    );
+  return variables.length === 0
+    ? []
+    : [`set ${variables.join(', ')} (unset, or a ${TEST_UNIT_PREFIX} test unit, now)`];
+}
+
+const NETWORK = adNetworkRules.AD_NETWORK_VARIABLES;
+const isBlank = (value: string | undefined) => value === undefined || value.trim() === '';
+
+/** The network settings a store build lacks or must not carry. */
+function refusedNetworkSettings(env: Environment): readonly string[] {
+  const refusals: string[] = [];
+  if (env[NETWORK.network] === 'test') {
+    refusals.push(`${NETWORK.network} must name the real network, applovin-max (test now)`);
+  }
+  const missing = [NETWORK.sdkKey, NETWORK.privacyPolicyUrl].filter((name) => isBlank(env[name]));
+  if (missing.length > 0) refusals.push(`set ${missing.join(', ')} (unset now)`);
+  if (!isBlank(env[NETWORK.testDevices])) {
+    refusals.push(`unset ${NETWORK.testDevices} (its devices get test ads)`);
+  }
+  return refusals;
+}
+
+/**
+ * Refuses a store build that could show test ads, with a message naming every setting it lacks
+ * or must not carry: it needs the real network with its SDK key and privacy address and the real
+ * ad units, never the test network, test devices or test units. Any other build may use the test
+ * network. A malformed value is refused by the network and unit rules themselves, for every build
+ * (src/config/adNetworkRules.js, adUnitRules.js).
+ */
+export function checkStoreBuildSettings(env: Environment): void {
+  if (!isStoreBuild(env)) return;
+  const refusals = [...refusedNetworkSettings(env), ...refusedAdUnits(env)];
+  if (refusals.length > 0) {
+    throw new Error(`A production build must never show test ads: ${refusals.join('; ')}.`);
   }
 }
 
@@ -93,8 +119,12 @@ export function withPluginOptions(
   return merged;
 }
 
-/** app.json's configuration with the languages and colours that other files own. */
-export function withProjectValues(config: ExpoConfig): ExpoConfig {
+/**
+ * app.json's configuration with the languages and colours that other files own, and the ad
+ * network's settings from the build's environment (none given: the test network's).
+ */
+export function withProjectValues(config: ExpoConfig, env: Environment = {}): ExpoConfig {
+  const { network, sdkKey } = adNetworkRules.readAdNetworkSettings(env);
   return {
     ...config,
     primaryColor: brandRed,
@@ -107,11 +137,16 @@ export function withProjectValues(config: ExpoConfig): ExpoConfig {
     plugins: withPluginOptions(config.plugins ?? [], {
       'expo-localization': { supportedLocales: languages },
       'expo-splash-screen': { backgroundColor: blush },
+      './plugins/adNetwork': { network, sdkKey },
     }),
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  checkAdUnitSettings(process.env);
-  return withProjectValues(config as ExpoConfig);
-};
+/** The app config that a build with the environment `env` is made from. */
+export function appConfig(config: ExpoConfig, env: Environment): ExpoConfig {
+  checkStoreBuildSettings(env);
+  return withProjectValues(config, env);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  appConfig(config as ExpoConfig, process.env);

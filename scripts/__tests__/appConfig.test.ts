@@ -57,6 +57,22 @@ describe('the app config', () => {
     expect(pluginOptions(appJson, 'expo-localization')?.supportedLocales).toBeUndefined();
   });
 
+  it("gives the ad network plugin the build's network settings, which app.json leaves out", () => {
+    expect(pluginOptions(appJson, './plugins/adNetwork')).toBeUndefined();
+    expect(pluginOptions(config, './plugins/adNetwork')).toEqual({
+      network: 'test',
+      sdkKey: undefined,
+    });
+    const real = withProjectValues(appJson, {
+      EXPO_PUBLIC_APPLOVIN_SDK_KEY: 'sample_sdk_key_0123456789abcdef',
+      EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://velmira.example/privacy',
+    });
+    expect(pluginOptions(real, './plugins/adNetwork')).toEqual({
+      network: 'applovin-max',
+      sdkKey: 'sample_sdk_key_0123456789abcdef',
+    });
+  });
+
   it('keeps the other plugins and their order', () => {
     const names = (of: ExpoConfig) =>
       (of.plugins ?? []).map((plugin) => (typeof plugin === 'string' ? plugin : plugin[0]));

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { checkAdUnitSettings } from '../../app.config';
+import { checkStoreBuildSettings } from '../../app.config';
 import { supportedLocales } from '../../src/generated/l10n';
 
 const projectDir = path.resolve(__dirname, '../..');
@@ -18,6 +18,7 @@ interface XmlNode {
 
 interface IntrospectedConfig {
   readonly name: string;
+  readonly locales?: Readonly<Record<string, { readonly ios?: Readonly<Record<string, string>> }>>;
   readonly icon: string;
   readonly ios: {
     readonly bundleIdentifier: string;
@@ -25,6 +26,7 @@ interface IntrospectedConfig {
     readonly privacyManifests?: {
       readonly NSPrivacyTracking?: boolean;
       readonly NSPrivacyAccessedAPITypes?: readonly unknown[];
+      readonly NSPrivacyCollectedDataTypes?: readonly { NSPrivacyCollectedDataType: string }[];
     };
   };
   readonly android: {
@@ -42,6 +44,39 @@ interface IntrospectedConfig {
         readonly infoPlist: Readonly<Record<string, unknown>>;
       };
     };
+  };
+}
+
+/** What the real network needs, with a sample key and address. */
+const REAL_NETWORK = {
+  EXPO_PUBLIC_AD_NETWORK: 'applovin-max',
+  EXPO_PUBLIC_APPLOVIN_SDK_KEY: 'sample_sdk_key_0123456789abcdef',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://velmira.example/privacy',
+};
+
+function introspect(env: Record<string, string> = {}): IntrospectedConfig {
+  const run = expoConfig('introspect', env);
+  if (run.status !== 0) throw new Error(run.stderr);
+  return JSON.parse(run.stdout) as IntrospectedConfig;
+}
+
+/** The ad network's settings as the evaluated config carries them, absent ones undefined. */
+function adNetworkSettingsOf(config: IntrospectedConfig) {
+  const { android, ios } = config._internal.modResults;
+  const manifest = android.manifest.manifest;
+  const [application] = children(manifest, 'application');
+  return {
+    adIdPermission: children(manifest, 'uses-permission').find(
+      (entry) => entry.$?.['android:name'] === 'com.google.android.gms.permission.AD_ID',
+    )?.$,
+    androidKey: children(application, 'meta-data').find(
+      (entry) => entry.$?.['android:name'] === 'applovin.sdk.key',
+    )?.$?.['android:value'],
+    iosKey: ios.infoPlist.AppLovinSdkKey,
+    trackingPrompt: ios.infoPlist.NSUserTrackingUsageDescription,
+    skAdNetworkItems: ios.infoPlist.SKAdNetworkItems,
+    localizedPrompts: Object.keys(config.locales ?? {}),
+    tracking: config.ios.privacyManifests?.NSPrivacyTracking,
   };
 }
 
@@ -65,9 +100,7 @@ describe('the native app config', () => {
   let strings: ReadonlyMap<string, string>;
 
   beforeAll(() => {
-    const run = expoConfig('introspect');
-    if (run.status !== 0) throw new Error(run.stderr);
-    config = JSON.parse(run.stdout) as IntrospectedConfig;
+    config = introspect();
     const { android, ios } = config._internal.modResults;
     manifest = android.manifest.manifest;
     [application] = children(manifest, 'application');
@@ -162,14 +195,63 @@ describe('the native app config', () => {
     expect(ios.privacyManifests?.NSPrivacyTracking).toBe(false);
     expect(ios.privacyManifests?.NSPrivacyAccessedAPITypes?.length).toBeGreaterThan(0);
   });
+
+  it('carries none of the real ad network settings while the test network serves', () => {
+    expect(adNetworkSettingsOf(config)).toEqual({
+      adIdPermission: undefined,
+      androidKey: undefined,
+      iosKey: undefined,
+      trackingPrompt: undefined,
+      skAdNetworkItems: undefined,
+      localizedPrompts: [],
+      tracking: false,
+    });
+  });
+});
+
+describe('the native app config with the real ad network', () => {
+  let config: IntrospectedConfig;
+
+  beforeAll(() => {
+    config = introspect(REAL_NETWORK);
+  }, 60_000);
+
+  it('gives both SDKs the key, Android the advertising-id permission, iOS the tracking prompt', () => {
+    const settings = adNetworkSettingsOf(config);
+    expect(settings).toEqual({
+      adIdPermission: { 'android:name': 'com.google.android.gms.permission.AD_ID' },
+      androidKey: REAL_NETWORK.EXPO_PUBLIC_APPLOVIN_SDK_KEY,
+      iosKey: REAL_NETWORK.EXPO_PUBLIC_APPLOVIN_SDK_KEY,
+      trackingPrompt: expect.stringMatching(/ads/),
+      skAdNetworkItems: expect.arrayContaining([
+        { SKAdNetworkIdentifier: 'ludvb6z3bs.skadnetwork' },
+      ]),
+      localizedPrompts: ['ar', 'es', 'fr', 'it', 'pt'],
+      tracking: true,
+    });
+  });
+
+  it("declares the SDK's data in the privacy manifest and keeps the app's API reasons", () => {
+    const manifest = config.ios.privacyManifests;
+    expect(manifest?.NSPrivacyAccessedAPITypes).toHaveLength(4);
+    expect(
+      manifest?.NSPrivacyCollectedDataTypes?.map((entry) => entry.NSPrivacyCollectedDataType),
+    ).toEqual(expect.arrayContaining(['NSPrivacyCollectedDataTypeDeviceID']));
+  });
 });
 
 describe('a store build', () => {
-  const real = {
+  const realUnits = {
     EXPO_PUBLIC_LAUNCH_AD_UNIT_ID: 'net-123/launch',
     EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'net-123/banner',
     EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'net-123/interstitial',
   };
+  const realNetwork = {
+    EXPO_PUBLIC_AD_NETWORK: 'applovin-max',
+    EXPO_PUBLIC_APPLOVIN_SDK_KEY: 'sample_sdk_key_0123456789abcdef',
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://velmira.example/privacy',
+  };
+  const real = { ...realUnits, ...realNetwork };
 
   it.each([
     ['an EAS production build', { EAS_BUILD_PROFILE: 'production' }],
@@ -177,7 +259,7 @@ describe('a store build', () => {
   ])('%s refuses each unset or test ad unit, by name', (_name, variant) => {
     const cases: [Record<string, string | undefined>, RegExp | null][] = [
       [
-        {},
+        realNetwork,
         /EXPO_PUBLIC_LAUNCH_AD_UNIT_ID, EXPO_PUBLIC_BANNER_AD_UNIT_ID, EXPO_PUBLIC_INTERSTITIAL/,
       ],
       [
@@ -193,9 +275,66 @@ describe('a store build', () => {
       [real, null],
     ];
     for (const [units, refusal] of cases) {
-      const check = () => checkAdUnitSettings({ ...variant, ...units });
+      const check = () => checkStoreBuildSettings({ ...variant, ...units });
       if (refusal === null) expect(check).not.toThrow();
       else expect(check).toThrow(refusal);
+    }
+  });
+
+  it.each<[string, Record<string, string | undefined>, readonly string[]]>([
+    [
+      'the test network named',
+      { ...real, EXPO_PUBLIC_AD_NETWORK: 'test' },
+      ['EXPO_PUBLIC_AD_NETWORK must name the real network'],
+    ],
+    [
+      'no SDK key',
+      { ...real, EXPO_PUBLIC_APPLOVIN_SDK_KEY: undefined },
+      ['set EXPO_PUBLIC_APPLOVIN_SDK_KEY (unset now)'],
+    ],
+    [
+      'a blank privacy address',
+      { ...real, EXPO_PUBLIC_PRIVACY_POLICY_URL: ' ' },
+      ['set EXPO_PUBLIC_PRIVACY_POLICY_URL (unset now)'],
+    ],
+    [
+      'test devices',
+      { ...real, EXPO_PUBLIC_AD_TEST_DEVICES: '38400000-8cf0-11bd-b23e-10b96e40000d' },
+      ['unset EXPO_PUBLIC_AD_TEST_DEVICES'],
+    ],
+    [
+      'nothing set at all',
+      {},
+      [
+        'set EXPO_PUBLIC_APPLOVIN_SDK_KEY, EXPO_PUBLIC_PRIVACY_POLICY_URL (unset now)',
+        'set EXPO_PUBLIC_LAUNCH_AD_UNIT_ID, EXPO_PUBLIC_BANNER_AD_UNIT_ID',
+      ],
+    ],
+    [
+      'every refusal at once',
+      {
+        ...realUnits,
+        EXPO_PUBLIC_AD_NETWORK: 'test',
+        EXPO_PUBLIC_AD_TEST_DEVICES: '38400000-8cf0-11bd-b23e-10b96e40000d',
+        EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'velmira-test/banner',
+      },
+      [
+        'EXPO_PUBLIC_AD_NETWORK must name the real network, applovin-max (test now)',
+        'set EXPO_PUBLIC_APPLOVIN_SDK_KEY, EXPO_PUBLIC_PRIVACY_POLICY_URL (unset now)',
+        'unset EXPO_PUBLIC_AD_TEST_DEVICES',
+        'set EXPO_PUBLIC_BANNER_AD_UNIT_ID (unset, or a velmira-test/ test unit, now)',
+      ],
+    ],
+  ])('refuses %s, naming every such setting', (_name, settings, named) => {
+    for (const variant of [{ EAS_BUILD_PROFILE: 'production' }, { APP_VARIANT: 'production' }]) {
+      let message = '';
+      try {
+        checkStoreBuildSettings({ ...variant, ...settings });
+      } catch (error) {
+        message = error instanceof Error ? error.message : String(error);
+      }
+      expect(message).toMatch(/^A production build must never show test ads: /);
+      for (const part of named) expect(message).toContain(part);
     }
   });
 
@@ -203,14 +342,18 @@ describe('a store build', () => {
     ['a development build', { EAS_BUILD_PROFILE: 'development' }],
     ['a preview build', { EAS_BUILD_PROFILE: 'preview', APP_VARIANT: 'preview' }],
     ['a plain local build', {}],
-  ])('is not what %s is: that may use the test units', (_name, variant) => {
-    expect(() => checkAdUnitSettings(variant)).not.toThrow();
+    [
+      'a preview build with test devices',
+      { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_AD_TEST_DEVICES: 'abcdef12-3456' },
+    ],
+  ])('is not what %s is: that may use the test network and units', (_name, variant) => {
+    expect(() => checkStoreBuildSettings(variant)).not.toThrow();
   });
 
-  it('stops the config itself, so that no production build starts with test units', () => {
+  it('stops the config itself, so that no production build starts with test ads', () => {
     const run = expoConfig('public', { APP_VARIANT: 'production' });
     expect(run.status).not.toBe(0);
-    expect(run.stderr).toMatch(/A production build needs the real ad units/);
+    expect(run.stderr).toMatch(/A production build must never show test ads/);
     const ok = expoConfig('public', { APP_VARIANT: 'production', ...real });
     expect(ok.status).toBe(0);
   }, 60_000);
