@@ -15,6 +15,7 @@ type FullScreenModule = SdkModule['InterstitialAd'] | SdkModule['AppOpenAd'];
  * puts it in every native bundle, as the require is written out.
  */
 export function createSdkPort(): MaxPort {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on use, see above
   const sdk = require('react-native-applovin-max') as SdkModule;
   const { AppLovinMAX, AdFormat, AdView } = sdk;
   const modules: Record<MaxFullScreenFormat, FullScreenModule> = {
