@@ -49,7 +49,8 @@ export class Journal {
         this.ads.push(ad);
         this.entries.push(`${prefix}loaded ${ad.toString()}`);
       },
-      onAdFailedToLoad: (error: AdError) => this.entries.push(`${prefix}failed ${error.toString()}`),
+      onAdFailedToLoad: (error: AdError) =>
+        this.entries.push(`${prefix}failed ${error.toString()}`),
     };
   }
 

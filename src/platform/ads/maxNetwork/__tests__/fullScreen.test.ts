@@ -179,18 +179,21 @@ describe('showing', () => {
     ],
   ];
 
-  it.each(spoiled)('refuses an ad %s, later, and shows nothing in its place', async (_n, spoil, why) => {
-    const context = await started();
-    const ad = await loadedInterstitial(context);
-    await spoil(context, ad);
-    context.journal.take();
-    const shows = context.port.ops().filter((op) => op === 'showFullScreen').length;
-    void context.client.show(ad);
-    expect(context.journal.entries).toEqual([]);
-    runLater();
-    expect(context.journal.take()).toEqual([`A failed to show: ${why}`]);
-    expect(context.port.ops().filter((op) => op === 'showFullScreen')).toHaveLength(shows);
-  });
+  it.each(spoiled)(
+    'refuses an ad %s, later, and shows nothing in its place',
+    async (_n, spoil, why) => {
+      const context = await started();
+      const ad = await loadedInterstitial(context);
+      await spoil(context, ad);
+      context.journal.take();
+      const shows = context.port.ops().filter((op) => op === 'showFullScreen').length;
+      void context.client.show(ad);
+      expect(context.journal.entries).toEqual([]);
+      runLater();
+      expect(context.journal.take()).toEqual([`A failed to show: ${why}`]);
+      expect(context.port.ops().filter((op) => op === 'showFullScreen')).toHaveLength(shows);
+    },
+  );
 
   it('refuses an ad of another client', async () => {
     const context = await started();
@@ -198,7 +201,9 @@ describe('showing', () => {
     const ad = await loadedInterstitial(other);
     void context.client.show(ad);
     runLater();
-    expect(other.journal.take()).toEqual(['A failed to show: The ad was not loaded by this client.']);
+    expect(other.journal.take()).toEqual([
+      'A failed to show: The ad was not loaded by this client.',
+    ]);
     expect(context.port.ops()).not.toContain('showFullScreen');
   });
 

@@ -21,11 +21,20 @@ describe('initialising with consent first', () => {
         'setPrivacyPolicyUrl',
         ...rest,
       ]);
-      expect(port.calls).toContainEqual({ op: 'setTermsAndPrivacyPolicyFlowEnabled', enabled: true });
-      expect(port.calls).toContainEqual({ op: 'setPrivacyPolicyUrl', url: SETTINGS.privacyPolicyUrl });
+      expect(port.calls).toContainEqual({
+        op: 'setTermsAndPrivacyPolicyFlowEnabled',
+        enabled: true,
+      });
+      expect(port.calls).toContainEqual({
+        op: 'setPrivacyPolicyUrl',
+        url: SETTINGS.privacyPolicyUrl,
+      });
       expect(port.calls).toContainEqual({ op: 'initialize', sdkKey: SETTINGS.sdkKey });
       if (testDeviceIds.length > 0) {
-        expect(port.calls).toContainEqual({ op: 'setTestDeviceAdvertisingIds', ids: testDeviceIds });
+        expect(port.calls).toContainEqual({
+          op: 'setTestDeviceAdvertisingIds',
+          ids: testDeviceIds,
+        });
       }
     },
   );

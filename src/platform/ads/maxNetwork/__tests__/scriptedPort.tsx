@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -77,10 +78,15 @@ export class ScriptedPort implements MaxPort {
   /** The props each SDK banner view was last drawn with, by view id. */
   readonly viewProps = new Map<number, MaxBannerViewProps>();
 
+  /** The view ids whose SDK banner view is mounted now. */
+  readonly mountedViews = new Set<number>();
+  /** For each destroy asked for, whether the view was still mounted then. */
+  readonly mountedAtDestroy: boolean[] = [];
+
   /** Draws a host view in place of the SDK's, with the test id `sdk-banner-<view id>`. */
   readonly BannerView = (props: MaxBannerViewProps) => {
     this.viewProps.set(props.adViewId, props);
-    return <View testID={`sdk-banner-${props.adViewId}`} />;
+    return <SdkViewStandIn adViewId={props.adViewId} mountedViews={this.mountedViews} />;
   };
 
   listen(sink: MaxEventSink): void {
@@ -116,6 +122,7 @@ export class ScriptedPort implements MaxPort {
   }
   destroyBanner(adViewId: number): Promise<void> {
     this.calls.push({ op: 'destroyBanner', adViewId });
+    this.mountedAtDestroy.push(this.mountedViews.has(adViewId));
     return new Promise((resolve, reject) => this.destroys.push({ resolve, reject, adViewId }));
   }
 
@@ -197,4 +204,21 @@ export class ScriptedPort implements MaxPort {
   bannerLoadFailed(unit: string, adViewId: number): void {
     this.events.bannerLoadFailed(noFill(unit, { adViewId }));
   }
+}
+
+function SdkViewStandIn({
+  adViewId,
+  mountedViews,
+}: {
+  readonly adViewId: number;
+  readonly mountedViews: Set<number>;
+}) {
+  // A layout effect goes when the host view goes, before the adapter's own effects hear of it.
+  useLayoutEffect(() => {
+    mountedViews.add(adViewId);
+    return () => {
+      mountedViews.delete(adViewId);
+    };
+  }, [mountedViews, adViewId]);
+  return <View testID={`sdk-banner-${adViewId}`} />;
 }
