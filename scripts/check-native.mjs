@@ -8,6 +8,7 @@
 //
 //   node scripts/check-native.mjs            both platforms, side by side
 //   node scripts/check-native.mjs android    one of them
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
