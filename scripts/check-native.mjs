@@ -2,15 +2,22 @@
 // Builds the Android and iOS JavaScript bundles, as a store build would, into a temporary folder,
 // so that an import or syntax fault that only the native bundles meet (a `.native` or platform
 // file, a module the web never loads) fails here rather than on a device. Then checks that each
-// bundle is there and carries the pictures the screens show.
+// bundle is there, carries the pictures the screens show, and carries the real ad network: the
+// adapter (src/platform/ads/maxNetwork) and the SDK's JavaScript, which the configured network's
+// static import brings in whatever network the build is set to.
 //
 //   node scripts/check-native.mjs            both platforms, side by side
 //   node scripts/check-native.mjs android    one of them
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import './web/typescript.mjs';
+
+const { AD_NETWORK_BUNDLE_MARKS } = await import('../src/platform/ads/maxNetwork/bundleMarks.ts');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const platforms = process.argv.length > 2 ? process.argv.slice(2) : ['android', 'ios'];
@@ -48,13 +55,29 @@ function problemsOf(platform, outDir) {
   const entry = read('metadata.json').fileMetadata?.[platform];
   if (entry === undefined) return [`metadata.json names no ${platform} bundle`];
   const problems = [];
-  if (statSync(path.join(outDir, entry.bundle), { throwIfNoEntry: false })?.isFile() !== true) {
+  const bundle = path.join(outDir, entry.bundle);
+  if (statSync(bundle, { throwIfNoEntry: false })?.isFile() !== true) {
     problems.push(`the bundle ${entry.bundle} is missing`);
+  } else {
+    problems.push(...adNetworkProblems(readFileSync(bundle)));
   }
   const assets = new Set(Object.values(read('assetmap.json')).map((a) => `${a.name}.${a.type}`));
   const missing = PICTURES.filter((picture) => !assets.has(`${picture}.png`));
   if (missing.length > 0) problems.push(`no ${missing.join(', ')} among its assets`);
   return problems;
+}
+
+/**
+ * What the bundle lacks of the real ad network. Hermes bytecode keeps its string literals as
+ * plain bytes, so the marks are found in the file as they are in a JavaScript bundle.
+ */
+function adNetworkProblems(bundle) {
+  return Object.entries(AD_NETWORK_BUNDLE_MARKS)
+    .filter(([, mark]) => !bundle.includes(Buffer.from(mark, 'latin1')))
+    .map(
+      ([part, mark]) =>
+        `no ${part === 'sdk' ? 'ad network SDK' : 'ad network adapter'} ("${mark}") in the bundle`,
+    );
 }
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'velmira-native-'));

@@ -77,6 +77,15 @@ describe('mainScreenState', () => {
     }).toThrow('myBanner is assigned once only; it is set already.');
   });
 
+  it('keeps its banner when it closes: the home banner lives as long as the app', () => {
+    const fake = new FakeAdClient();
+    const state = new mainScreenState({ ads: fake, navigator: navigatorStub() });
+    state.open(new mainScreen());
+    state.finish();
+    expect(fake.released(state.myBanner)).toBe(false);
+    expect(fake.ops()).not.toContain('release');
+  });
+
   it('keeps its one banner when the root rebuilds it, and after a failed load', () => {
     const fake = new FakeAdClient();
     const navigator = navigatorStub();
