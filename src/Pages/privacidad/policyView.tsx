@@ -29,14 +29,15 @@ export function PrivacyPolicy({ choices }: PrivacyPolicyProps) {
   const start = alignStart(direction);
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-      <ScrollView testID="privacy-scroll" contentContainerStyle={styles.column}>
+      {/* Reachable by the keyboard, which scrolls it: the policy itself has nothing to focus. */}
+      <ScrollView testID="privacy-scroll" tabIndex={0} contentContainerStyle={styles.column}>
         <Text testID="privacy-updated" style={[styles.updated, start]}>
           {policy.updated}
         </Text>
         {choices ? <ChoicesButton {...choices} /> : null}
         {policy.sections.map((section) => (
           <View key={section.heading} style={styles.section}>
-            <Text role="heading" aria-level={2} style={[styles.heading, start]}>
+            <Text accessibilityRole="header" aria-level={2} style={[styles.heading, start]}>
               {section.heading}
             </Text>
             {section.paragraphs.map((text) => (
@@ -69,7 +70,7 @@ function ChoicesButton({ label, busy, onPress }: PrivacyChoices) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.blush },
   column: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
-  updated: { fontSize: 14, fontStyle: 'italic', color: colors.darkGrey, marginBottom: 8 },
+  updated: { fontSize: 14, color: colors.darkGrey, marginBottom: 8 },
   section: { marginTop: 16 },
   heading: { ...boldText, fontSize: 20, color: colors.blueGrey, marginBottom: 8 },
   paragraph: { fontSize: 16, lineHeight: 24, color: colors.darkGrey, marginBottom: 8 },
