@@ -159,6 +159,15 @@ test('the address opens the policy directly, above the list and home', async ({ 
   await expect(privacyHeading(app)).toBeVisible();
 });
 
+test('the host answers the address with the page, checked on every load', async ({ app }) => {
+  for (const address of ['/privacidad', '/privacidad?ads=offline']) {
+    const response = await app.page.request.get(address);
+    expect(response.status()).toBe(200);
+    expect(response.headers()['content-type']).toContain('text/html');
+    expect(response.headers()['cache-control']).toBe('no-cache');
+  }
+});
+
 test('the focus moves to the policy heading, and back to the action on either back', async ({
   app,
 }) => {
