@@ -10,8 +10,8 @@ import { registerPreview } from './warmUp';
 // once out of sight (on the web only).
 const spellList = lazyPage(() => import('./parts/listPart'), PageLoadFailure);
 const spellDetail = lazyPage(() => import('./parts/detailPart'), PageLoadFailure);
-// Fetched when first opened, not warmed up: few visits open it, and its texts are the biggest
-// part's of all.
+// Fetched when first opened, not warmed up: few visits open it, and its part, the policy in six
+// languages, is the largest.
 const privacy = lazyPage(() => import('./parts/privacyPart'), PageLoadFailure);
 
 // The list's and detail's pictures are decoded by then too, so that each page's first frame has

@@ -18,12 +18,12 @@ interface TopBarProps {
 
 /**
  * The top bar of a page with the options its page sets: the back control at the start, then the
- * title, in the navigation theme's medium face, and the page's action, if any, at the end; the
+ * title, in the navigation theme's medium face, and the page's action, if any, at the end. The
  * action takes only the room past the title's end, so the back control and the title stand where
- * they stand without it. The title is the page's level-1 heading, unless
- * the page has one of its own: then it is read as the bar's plain text. Drawn with plain views:
- * the navigation library's own bar measures its title and its frame on every layout and animates
- * every part, none of which this bar uses.
+ * they stand without it. The title is the page's level-1 heading, unless the page has one of its
+ * own: then it is read as the bar's plain text. Drawn with plain views: the navigation library's
+ * own bar measures its title and its frame on every layout and animates every part, none of which
+ * this bar uses.
  */
 function TopBar({ options, title, canGoBack }: TopBarProps) {
   const { colors, fonts } = useTheme();
