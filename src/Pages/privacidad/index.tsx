@@ -1,7 +1,7 @@
+import { S } from '../../generated/l10n';
 import type { AdClient } from '../../platform/ads';
 import { debugLog } from '../../platform/log';
 import { ScreenState } from '../../platform/screen';
-import { S } from '../../generated/l10n';
 import { PrivacyPolicy } from './policyView';
 
 /** The privacy page: the policy, and the ad network's privacy choices where it has them. */
