@@ -255,12 +255,13 @@ function patchPage(languages) {
   return page;
 }
 
-/** The app's page addresses, which a host answers with the page: home, the list, the details. */
+/** The app's page addresses, which a host answers with the page: every page of the stack. */
 function pageAddresses() {
   const detail = addressOf({ name: 'hechizoScreen', index: 0 });
   return [
     addressOf({ name: 'mainScreen' }),
     addressOf({ name: 'hechizos' }),
+    addressOf({ name: 'privacidad' }),
     `${detail.slice(0, detail.lastIndexOf('/'))}/*`,
   ];
 }

@@ -1,7 +1,12 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { ALL_CATALOGUE_KEYS, SPELL_KEYS, UNNUMBERED_REMARK_KEYS } from '../l10n/catalogueKeys';
+import {
+  ALL_CATALOGUE_KEYS,
+  ALL_MESSAGE_KEYS,
+  SPELL_KEYS,
+  UNNUMBERED_REMARK_KEYS,
+} from '../l10n/catalogueKeys';
 
 const SOURCE_PATH = join(__dirname, '..', '..', 'l10n', 'en.json');
 const raw = readFileSync(SOURCE_PATH, 'utf8');
@@ -129,8 +134,8 @@ describe('English message source (l10n/en.json)', () => {
       }
     });
 
-    it('holds exactly the catalogue keys, each once, in ascending character-code order', () => {
-      const expectedOrder = [...ALL_CATALOGUE_KEYS].sort();
+    it('holds exactly the app keys, each once, in ascending character-code order', () => {
+      const expectedOrder = [...ALL_MESSAGE_KEYS].sort();
       expect(keysAsWritten).toEqual(expectedOrder);
       expect(Object.keys(messages)).toEqual(expectedOrder);
     });

@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import {
-  ALL_CATALOGUE_KEYS,
+  ALL_MESSAGE_KEYS,
   FRENCH_MISSING_KEYS,
   INTERFACE_KEYS,
   MATERIAL_KEYS,
@@ -16,12 +16,12 @@ type Language = (typeof LANGUAGES)[number];
 
 /** Every language with the number of keys its table holds. */
 const LANGUAGE_TABLE: readonly [Language, number][] = [
-  ['en', 99],
-  ['ar', 99],
-  ['es', 99],
-  ['fr', 89],
-  ['it', 99],
-  ['pt', 99],
+  ['en', 119],
+  ['ar', 119],
+  ['es', 119],
+  ['fr', 109],
+  ['it', 119],
+  ['pt', 119],
 ];
 
 interface MessageSource {
@@ -70,8 +70,10 @@ const textOf = (code: Language, key: string): string | undefined => {
   return typeof value === 'string' ? value : undefined;
 };
 
-const expectedKeys = (code: Language): MessageKey[] =>
-  ALL_CATALOGUE_KEYS.filter((key) => code !== 'fr' || !FRENCH_MISSING_KEYS.has(key));
+const NOT_IN_FRENCH: ReadonlySet<string> = FRENCH_MISSING_KEYS;
+
+const expectedKeys = (code: Language): string[] =>
+  ALL_MESSAGE_KEYS.filter((key) => code !== 'fr' || !NOT_IN_FRENCH.has(key));
 
 type TextPerLanguage = readonly [
   en: string,
@@ -262,7 +264,7 @@ const spokenLineKeysOf = (code: Language): string[] => {
   return SPOKEN_LINE_KEYS;
 };
 
-const MATERIALS: ReadonlySet<MessageKey> = new Set(MATERIAL_KEYS);
+const MATERIALS: ReadonlySet<string> = new Set(MATERIAL_KEYS);
 /** ASCII, Arabic-Indic and Eastern Arabic-Indic digits. */
 const STARTS_WITH_DIGIT = /^[0-9\u0660-\u0669\u06F0-\u06F9]/;
 const CURLY_QUOTATION_MARK = /[\u201C\u201D]/;
@@ -271,8 +273,8 @@ const show = (text: string): string => JSON.stringify(text);
 
 describe.each(LANGUAGE_TABLE)('l10n/%s.json', (code, keyCount) => {
   const source = sourceOf(code);
-  const presentKeys = (): MessageKey[] =>
-    ALL_CATALOGUE_KEYS.filter((key) => textOf(code, key) !== undefined);
+  const presentKeys = (): string[] =>
+    ALL_MESSAGE_KEYS.filter((key) => textOf(code, key) !== undefined);
 
   describe('file shape and keys', () => {
     it('is one flat JSON object whose every value is a non-empty string', () => {
@@ -285,7 +287,7 @@ describe.each(LANGUAGE_TABLE)('l10n/%s.json', (code, keyCount) => {
       expect(badValues).toEqual([]);
     });
 
-    it(`holds exactly its ${keyCount} catalogue keys`, () => {
+    it(`holds exactly its ${keyCount} keys`, () => {
       const expected = expectedKeys(code);
       expect(expected).toHaveLength(keyCount);
       expect([...new Set(source.keysAsWritten)].sort()).toEqual([...expected].sort());

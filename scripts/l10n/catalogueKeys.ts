@@ -1,6 +1,7 @@
 // What the checks of every language's message table know about its keys. The catalogue's own keys
 // come from the app's list (src/model/spellKeys.ts); this adds the interface texts and the facts
 // about the tables' contents.
+import { POLICY_KEYS } from '../../src/generated/privacyPolicy';
 import { CATALOGUE_KEYS, SPELL_KEYS, type MessageKey } from '../../src/model/spellKeys';
 
 export { SPELL_KEYS, type MessageKey, type SpellKeys } from '../../src/model/spellKeys';
@@ -16,6 +17,19 @@ export const INTERFACE_KEYS: readonly MessageKey[] = [
 
 /** Every key a complete message table holds, interface keys first, then spell by spell. */
 export const ALL_CATALOGUE_KEYS: readonly MessageKey[] = [...INTERFACE_KEYS, ...CATALOGUE_KEYS];
+
+/** The privacy page's own texts: its title (also the list bar's action) and its choices button. */
+export const PRIVACY_PAGE_KEYS: readonly MessageKey[] = ['privacidad_titulo', 'privacidad_opciones'];
+
+/**
+ * Every key of a complete table: the catalogue's, the privacy page's, and those of the privacy
+ * policy, which the generator lists (`S` leaves them out).
+ */
+export const ALL_MESSAGE_KEYS: readonly string[] = [
+  ...ALL_CATALOGUE_KEYS,
+  ...PRIVACY_PAGE_KEYS,
+  ...POLICY_KEYS,
+];
 
 /** Every material key, in catalogue order. */
 export const MATERIAL_KEYS: readonly MessageKey[] = SPELL_KEYS.flatMap((spell) => spell.materials);

@@ -73,6 +73,16 @@ export class S {
     return messageLookup.lookup("This page could not be loaded. Check your connection and try again.", "pagina_no_cargada", []);
   }
 
+  /** "Review privacy choices" */
+  get privacidad_opciones(): string {
+    return messageLookup.lookup("Review privacy choices", "privacidad_opciones", []);
+  }
+
+  /** "Privacy policy" */
+  get privacidad_titulo(): string {
+    return messageLookup.lookup("Privacy policy", "privacidad_titulo", []);
+  }
+
   /** "PROCESS" */
   get proceso(): string {
     return messageLookup.lookup("PROCESS", "proceso", []);

@@ -10,6 +10,9 @@ import { registerPreview } from './warmUp';
 // once out of sight (on the web only).
 const spellList = lazyPage(() => import('./parts/listPart'), PageLoadFailure);
 const spellDetail = lazyPage(() => import('./parts/detailPart'), PageLoadFailure);
+// Fetched when first opened, not warmed up: few visits open it, and its part, the policy in six
+// languages, is the largest.
+const privacy = lazyPage(() => import('./parts/privacyPart'), PageLoadFailure);
 
 // The list's and detail's pictures are decoded by then too, so that each page's first frame has
 // them.
@@ -20,3 +23,4 @@ registerPreview(() => spellDetail.preload().then((page) => page.PreviewView));
 
 export const SpellListPage = memo(spellList.LazyPage);
 export const SpellDetailPage = memo(spellDetail.LazyPage);
+export const PrivacyPage = memo(privacy.LazyPage);

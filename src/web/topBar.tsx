@@ -18,16 +18,19 @@ interface TopBarProps {
 
 /**
  * The top bar of a page with the options its page sets: the back control at the start, then the
- * title, in the navigation theme's medium face. The title is the page's level-1 heading, unless
- * the page has one of its own: then it is read as the bar's plain text. Drawn with plain views:
- * the navigation library's own bar measures its title and its frame on every layout and animates
- * every part, none of which this bar uses.
+ * title, in the navigation theme's medium face, and the page's action, if any, at the end. The
+ * action takes only the room past the title's end, so the back control and the title stand where
+ * they stand without it. The title is the page's level-1 heading, unless the page has one of its
+ * own: then it is read as the bar's plain text. Drawn with plain views: the navigation library's
+ * own bar measures its title and its frame on every layout and animates every part, none of which
+ * this bar uses.
  */
 function TopBar({ options, title, canGoBack }: TopBarProps) {
   const { colors, fonts } = useTheme();
   const insets = useSafeAreaInsets();
   const tint = options.headerTintColor ?? colors.text;
   const back = options.headerLeft?.({ tintColor: tint, canGoBack, label: options.headerBackTitle });
+  const action = options.headerRight?.({ tintColor: tint, canGoBack });
   return (
     <View
       role="banner"
@@ -48,6 +51,7 @@ function TopBar({ options, title, canGoBack }: TopBarProps) {
           {title}
         </Text>
       </View>
+      {action ? <View style={[styles.end, { marginEnd: insets.right }]}>{action}</View> : null}
     </View>
   );
 }
@@ -80,10 +84,14 @@ export default function PageFrame({ route, options, back, focused, children }: P
   );
 }
 
+const ignore = () => undefined;
+
 /** The top bar as the list shows it, on its own, for drawing ahead of time. */
 export function TopBarPreview() {
   const title = S.current.app_name;
-  return <TopBar options={topBarOptions(title, '', () => undefined)} title={title} canGoBack />;
+  const privacy = { label: S.current.privacidad_titulo, open: ignore };
+  const options = topBarOptions(title, '', ignore, false, privacy);
+  return <TopBar options={options} title={title} canGoBack />;
 }
 
 const styles = StyleSheet.create({
@@ -94,6 +102,8 @@ const styles = StyleSheet.create({
   titleBox: { justifyContent: 'center', flexShrink: 1, minWidth: 0 },
   afterBack: { marginStart: 4, marginEnd: 16 },
   alone: { marginHorizontal: 16 },
+  // Pushed to the end by the free room before it; it never shrinks the title that fits.
+  end: { flexDirection: 'row', alignItems: 'center', marginStart: 'auto' },
   title: { fontSize: 18 },
   content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
 });

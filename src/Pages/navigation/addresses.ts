@@ -6,7 +6,8 @@ import type { RouteParams } from '../shared/routes';
 export type Page =
   | { readonly name: 'mainScreen' }
   | { readonly name: 'hechizos' }
-  | { readonly name: 'hechizoScreen'; readonly index: number };
+  | { readonly name: 'hechizoScreen'; readonly index: number }
+  | { readonly name: 'privacidad' };
 
 /** Each page's web address: one per page, so that the browser's history can hold the stack. */
 export function addressOf(page: Page): string {
@@ -17,19 +18,24 @@ export function addressOf(page: Page): string {
       return '/hechizos';
     case 'hechizoScreen':
       return `/hechizos/${page.index}`;
+    case 'privacidad':
+      return '/privacidad';
   }
 }
 
 const HOME: Page = { name: 'mainScreen' };
 const LIST: Page = { name: 'hechizos' };
+const PRIVACY: Page = { name: 'privacidad' };
 
 /**
- * The stack an address stands for, home first: a detail address sits above the list, as when it
- * is reached by taps. An address that names no spell of the `spellCount` gives the list; one that
- * names no page at all gives home. (`addressOf` the last page is the address corrected.)
+ * The stack an address stands for, home first: a detail address and the privacy page's sit above
+ * the list, as when they are reached by taps. An address that names no spell of the `spellCount`
+ * gives the list; one that names no page at all gives home. (`addressOf` the last page is the
+ * address corrected.)
  */
 export function pagesAt(pathname: string, spellCount: () => number): readonly Page[] {
   const parts = pathname.split('/').filter((part) => part !== '');
+  if (parts.length === 1 && parts[0] === 'privacidad') return [HOME, LIST, PRIVACY];
   if (parts[0] !== 'hechizos' || parts.length > 2) return [HOME];
   if (parts.length === 1) return [HOME, LIST];
   const index = /^\d{1,9}$/.test(parts[1]) ? Number(parts[1]) : Number.NaN;
@@ -43,6 +49,7 @@ export function pageOf(route: { readonly name: string; readonly params?: object 
     const { index } = route.params as RouteParams['hechizoScreen'];
     return { name: 'hechizoScreen', index };
   }
+  if (route.name === 'privacidad') return PRIVACY;
   return route.name === 'hechizos' ? LIST : HOME;
 }
 

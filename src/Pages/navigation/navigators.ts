@@ -19,6 +19,11 @@ export function navigatorOf(navigation: NavigationProp<RouteParams>): AppNavigat
   return navigator;
 }
 
+/** Pushes the privacy page above the current one (the list's bar offers it). */
+export function openPrivacyPage(navigation: NavigationProp<RouteParams>): void {
+  push(navigation, StackActions.push('privacidad'));
+}
+
 function push(
   navigation: NavigationProp<RouteParams>,
   action: ReturnType<typeof StackActions.push>,

@@ -1,2 +1,3 @@
-// The web loads the list and detail pages on first use, as parts of their own: see src/web/.
-export { SpellDetailPage, SpellListPage } from '../../web/pages';
+// The web loads the list, detail and privacy pages on first use, as parts of their own: see
+// src/web/.
+export { PrivacyPage, SpellDetailPage, SpellListPage } from '../../web/pages';

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import type { NavigationHelpers } from '@react-navigation/native';
+import type { NavigationHelpers, NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { S } from '../../generated/l10n';
@@ -11,9 +11,9 @@ import type { AppNavigator, RouteParams } from '../shared/routes';
 import { topBarOptions } from '../shared/topBarOptions';
 import { useBrowserHistory } from './browserHistory';
 import { HomeCompanion } from './homeCompanion';
-import { navigatorOf } from './navigators';
+import { navigatorOf, openPrivacyPage } from './navigators';
 import { createPageStack } from './pageStack';
-import { SpellDetailPage, SpellListPage } from './pages';
+import { PrivacyPage, SpellDetailPage, SpellListPage } from './pages';
 
 const Stack = createPageStack<RouteParams>();
 
@@ -50,14 +50,24 @@ interface StackProps {
   readonly ads: AdClient;
 }
 
-/** The navigation stack: home, then the spell list, then a spell's detail screen. */
+/**
+ * The navigation stack: home, then the spell list, then a spell's detail screen or the privacy
+ * page.
+ */
 export function AppNavigatorStack({ home, ads }: StackProps) {
   const { controls } = useLocalization();
-  const topBar = ({ navigation }: { navigation: { goBack(): void } }) =>
-    topBarOptions(S.current.app_name, controls.backLabel, () => navigation.goBack());
+  const s = S.current;
+  // The list's bar ends with the way to the privacy page.
+  const listBar = ({ navigation }: { navigation: NavigationProp<RouteParams> }) =>
+    topBarOptions(s.app_name, controls.backLabel, () => navigation.goBack(), false, {
+      label: s.privacidad_titulo,
+      open: () => openPrivacyPage(navigation),
+    });
   // The detail is headed by its spell's title.
   const detailBar = ({ navigation }: { navigation: { goBack(): void } }) =>
-    topBarOptions(S.current.app_name, controls.backLabel, () => navigation.goBack(), true);
+    topBarOptions(s.app_name, controls.backLabel, () => navigation.goBack(), true);
+  const privacyBar = ({ navigation }: { navigation: { goBack(): void } }) =>
+    topBarOptions(s.privacidad_titulo, controls.backLabel, () => navigation.goBack());
   return (
     <Stack.Navigator
       initialRouteName="mainScreen"
@@ -72,7 +82,7 @@ export function AppNavigatorStack({ home, ads }: StackProps) {
           </>
         )}
       </Stack.Screen>
-      <Stack.Screen name="hechizos" options={topBar}>
+      <Stack.Screen name="hechizos" options={listBar}>
         {({ navigation }: NativeStackScreenProps<RouteParams, 'hechizos'>) => (
           <SpellListPage ads={ads} navigator={navigatorOf(navigation)} />
         )}
@@ -81,6 +91,9 @@ export function AppNavigatorStack({ home, ads }: StackProps) {
         {({ route }: NativeStackScreenProps<RouteParams, 'hechizoScreen'>) => (
           <SpellDetailPage ads={ads} index={route.params.index} />
         )}
+      </Stack.Screen>
+      <Stack.Screen name="privacidad" options={privacyBar}>
+        {() => <PrivacyPage ads={ads} />}
       </Stack.Screen>
     </Stack.Navigator>
   );

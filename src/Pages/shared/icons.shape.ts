@@ -19,3 +19,9 @@ export const ARROW_CIRCLE_PATH = `${CIRCLE}${ARROW}`;
 
 /** A left-pointing arrow, the top bar's back control. */
 export const BACK_ARROW_PATH = 'M20 11H8.4l5.3-5.3-1.4-1.4L4.6 12l7.7 7.7 1.4-1.4L8.4 13H20z';
+
+const SHIELD = 'M12 2 4 5.2V11c0 5 3.4 9.6 8 11 4.6-1.4 8-6 8-11V5.2z';
+const KEYHOLE = 'M12 8a2 2 0 0 0-1 3.73V15h2v-3.27A2 2 0 0 0 12 8z';
+
+/** A shield with a keyhole cut out of it (drawn with the even-odd rule): the privacy action. */
+export const PRIVACY_SHIELD_PATH = `${SHIELD}${KEYHOLE}`;

@@ -1,5 +1,11 @@
 import { IconFrame, IconPath, IconPolygon } from './iconPrimitives';
-import { ARROW_CIRCLE_PATH, BACK_ARROW_PATH, STAR_POINTS, type IconProps } from './icons.shape';
+import {
+  ARROW_CIRCLE_PATH,
+  BACK_ARROW_PATH,
+  PRIVACY_SHIELD_PATH,
+  STAR_POINTS,
+  type IconProps,
+} from './icons.shape';
 
 // The icons, once for every platform; each platform draws them with its own pieces
 // (iconPrimitives.tsx, iconPrimitives.web.tsx).
@@ -47,4 +53,9 @@ export function ArrowCircleIcon(props: MirrorableProps) {
 /** The top bar's back arrow; mirrored, it points right. */
 export function BackArrowIcon(props: MirrorableProps) {
   return <PathIcon d={BACK_ARROW_PATH} {...props} />;
+}
+
+/** The privacy action's shield; the same in either reading direction. */
+export function PrivacyShieldIcon(props: IconProps) {
+  return <PathIcon d={PRIVACY_SHIELD_PATH} evenOdd {...props} />;
 }

@@ -4,6 +4,8 @@ export type RouteParams = {
   hechizos: undefined;
   /** `index`: the spell's position in the catalogue. */
   hechizoScreen: { index: number };
+  /** The privacy policy, opened from the list's top bar. */
+  privacidad: undefined;
 };
 
 /** What a screen may ask of the navigation stack. */

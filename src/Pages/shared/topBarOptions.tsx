@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, type PressableStateCallbackType } from
 import { colors } from '../../config/theme';
 import { useReadingDirection } from '../../platform/localization';
 import { stylesOnFirstUse } from '../../platform/ui/stylesOnFirstUse';
-import { BackArrowIcon } from './icons';
+import { BackArrowIcon, PrivacyShieldIcon } from './icons';
 
 export interface TopBarOptions extends NativeStackNavigationOptions {
   /**
@@ -14,16 +14,25 @@ export interface TopBarOptions extends NativeStackNavigationOptions {
   readonly pageHeadsItself?: boolean;
 }
 
+/** The action at the end of a bar that opens the privacy page. */
+export interface PrivacyAction {
+  /** The spoken name of the action, in the chosen language. */
+  readonly label: string;
+  readonly open: () => void;
+}
+
 /**
- * The top bar of the list and detail pages: the app's name on brand red with the back control,
- * whose spoken label comes in the chosen language. Options only: the bar that draws them on the
- * web (`./topBar`) comes with the pages' code, after the first screen.
+ * The top bar of the pages above home: a title on brand red with the back control, whose spoken
+ * label comes in the chosen language, and on the list the privacy action at the end. Options
+ * only: the bar that draws them on the web (`./topBar`) comes with the pages' code, after the
+ * first screen.
  */
 export function topBarOptions(
   title: string,
   backLabel: string,
   goBack: () => void,
   pageHeadsItself = false,
+  privacy?: PrivacyAction,
 ): TopBarOptions {
   const options: TopBarOptions = {
     title,
@@ -35,6 +44,11 @@ export function topBarOptions(
     headerBackTitle: backLabel,
     pageHeadsItself,
   };
+  if (privacy !== undefined) {
+    options.headerRight = ({ tintColor }) => (
+      <PrivacyControl color={tintColor ?? colors.black} {...privacy} />
+    );
+  }
   if (Platform.OS !== 'web') return options;
   return {
     ...options,
@@ -44,6 +58,9 @@ export function topBarOptions(
       ) : null,
   };
 }
+
+/** The web's pressables also report hovering. */
+type ControlState = PressableStateCallbackType & { readonly hovered?: boolean };
 
 interface BackControlProps {
   readonly color: string;
@@ -57,17 +74,16 @@ interface BackControlProps {
  */
 function BackControl({ color, label, onPress }: BackControlProps) {
   const mirrored = useReadingDirection() === 'rtl';
-  const styles = backStyles();
+  const styles = controlStyles();
   return (
     <Pressable
       testID="back-button"
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      // The web's pressables also report hovering.
-      style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
-        styles.back,
-        (hovered || pressed) && styles.backActive,
+      style={({ pressed, hovered }: ControlState) => [
+        styles.control,
+        (hovered || pressed) && styles.controlActive,
       ]}
     >
       <BackArrowIcon color={color} mirrored={mirrored} />
@@ -75,9 +91,32 @@ function BackControl({ color, label, onPress }: BackControlProps) {
   );
 }
 
-const backStyles = stylesOnFirstUse(() =>
+interface PrivacyControlProps extends PrivacyAction {
+  readonly color: string;
+}
+
+/** The privacy action: a shield on a 48 x 48 target, like the back control. */
+function PrivacyControl({ color, label, open }: PrivacyControlProps) {
+  const styles = controlStyles();
+  return (
+    <Pressable
+      testID="privacy-action"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={open}
+      style={({ pressed, hovered }: ControlState) => [
+        styles.control,
+        (hovered || pressed) && styles.controlActive,
+      ]}
+    >
+      <PrivacyShieldIcon color={color} />
+    </Pressable>
+  );
+}
+
+const controlStyles = stylesOnFirstUse(() =>
   StyleSheet.create({
-    back: {
+    control: {
       width: 48,
       height: 48,
       marginHorizontal: 4,
@@ -85,6 +124,6 @@ const backStyles = stylesOnFirstUse(() =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    backActive: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+    controlActive: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   }),
 );

@@ -7,6 +7,7 @@ import { FRENCH_MISSING_KEYS } from '../../../scripts/l10n/catalogueKeys';
 import { chooseLanguage } from '../../platform/localization/chooseLanguage';
 import type { Locale } from '../../platform/localization/types';
 import { supportedLocales } from '../l10n';
+import { POLICY_KEYS } from '../privacyPolicy';
 
 type L10nModule = typeof import('../l10n');
 type RegistryModule = typeof import('../messages/messages_all');
@@ -17,8 +18,18 @@ type S = InstanceType<L10nModule['S']>;
 const CODES = ['en', 'ar', 'es', 'fr', 'it', 'pt'] as const;
 type Code = (typeof CODES)[number];
 
-const source = (code: Code): Record<string, string> =>
-  JSON.parse(readFileSync(join(__dirname, '..', '..', '..', 'l10n', `${code}.json`), 'utf8'));
+const POLICY: ReadonlySet<string> = new Set(POLICY_KEYS);
+
+/**
+ * The texts of `l10n/<code>.json` that `S` and the tables answer: all but the privacy policy's,
+ * which the privacy page reads from a unit of their own.
+ */
+function source(code: Code): Record<string, string> {
+  const table: Record<string, string> = JSON.parse(
+    readFileSync(join(__dirname, '..', '..', '..', 'l10n', `${code}.json`), 'utf8'),
+  );
+  return Object.fromEntries(Object.entries(table).filter(([key]) => !POLICY.has(key)));
+}
 
 const english = source('en');
 const french = source('fr');

@@ -14,6 +14,8 @@ class MessageLookup extends MessageTable {
       ["empezar", fixedText("ابدأ")],
       ["materiales", fixedText("المواد")],
       ["pagina_no_cargada", fixedText("تعذّر تحميل هذه الصفحة. تحقّق من اتصالك وحاول مرة أخرى.")],
+      ["privacidad_opciones", fixedText("مراجعة خيارات الخصوصية")],
+      ["privacidad_titulo", fixedText("سياسة الخصوصية")],
       ["proceso", fixedText("العملية")],
       ["reintentar", fixedText("إعادة المحاولة")],
       ["sp01_mat02", fixedText("♥ ورقة")],

@@ -14,6 +14,8 @@ class MessageLookup extends MessageTable {
       ["empezar", fixedText("Start")],
       ["materiales", fixedText("MATERIALS")],
       ["pagina_no_cargada", fixedText("This page could not be loaded. Check your connection and try again.")],
+      ["privacidad_opciones", fixedText("Review privacy choices")],
+      ["privacidad_titulo", fixedText("Privacy policy")],
       ["proceso", fixedText("PROCESS")],
       ["reintentar", fixedText("Try again")],
       ["sp01_mat02", fixedText("♥ Paper")],

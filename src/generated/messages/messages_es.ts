@@ -14,6 +14,8 @@ class MessageLookup extends MessageTable {
       ["empezar", fixedText("Empezar")],
       ["materiales", fixedText("MATERIALES")],
       ["pagina_no_cargada", fixedText("No se pudo cargar esta página. Comprueba tu conexión y vuelve a intentarlo.")],
+      ["privacidad_opciones", fixedText("Revisar opciones de privacidad")],
+      ["privacidad_titulo", fixedText("Política de privacidad")],
       ["proceso", fixedText("PROCESO")],
       ["reintentar", fixedText("Reintentar")],
       ["sp01_mat02", fixedText("♥\tPapel")],

@@ -14,6 +14,8 @@ class MessageLookup extends MessageTable {
       ["empezar", fixedText("Commencer")],
       ["materiales", fixedText("MATÉRIAUX")],
       ["pagina_no_cargada", fixedText("Impossible de charger cette page. Vérifiez votre connexion et réessayez.")],
+      ["privacidad_opciones", fixedText("Revoir mes choix de confidentialité")],
+      ["privacidad_titulo", fixedText("Politique de confidentialité")],
       ["proceso", fixedText("PROCESSUS")],
       ["reintentar", fixedText("Réessayer")],
       ["sp01_mat02", fixedText("♥ Papier")],

@@ -14,6 +14,8 @@ class MessageLookup extends MessageTable {
       ["empezar", fixedText("Inizia")],
       ["materiales", fixedText("MATERIALI")],
       ["pagina_no_cargada", fixedText("Impossibile caricare questa pagina. Controlla la connessione e riprova.")],
+      ["privacidad_opciones", fixedText("Rivedi le scelte sulla privacy")],
+      ["privacidad_titulo", fixedText("Informativa sulla privacy")],
       ["proceso", fixedText("PROCESSO")],
       ["reintentar", fixedText("Riprova")],
       ["sp01_mat02", fixedText("♥ Carta")],

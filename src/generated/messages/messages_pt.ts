@@ -14,6 +14,8 @@ class MessageLookup extends MessageTable {
       ["empezar", fixedText("Começar")],
       ["materiales", fixedText("MATERIAIS")],
       ["pagina_no_cargada", fixedText("Não foi possível carregar esta página. Verifique a sua conexão e tente novamente.")],
+      ["privacidad_opciones", fixedText("Revisar opções de privacidade")],
+      ["privacidad_titulo", fixedText("Política de privacidade")],
       ["proceso", fixedText("PROCESSO")],
       ["reintentar", fixedText("Tentar novamente")],
       ["sp01_mat02", fixedText("♥ Papel")],

@@ -20,6 +20,10 @@ describe('pagesAt', () => {
     ['/hechizos/99999999999999999999', ['/', '/hechizos']],
     ['/hechizos/3/more', ['/']],
     ['/elsewhere', ['/']],
+    ['/privacidad', ['/', '/hechizos', '/privacidad']],
+    ['/privacidad/', ['/', '/hechizos', '/privacidad']],
+    ['/privacidad/3', ['/']],
+    ['/hechizos/privacidad', ['/', '/hechizos']],
   ])('%j stands for %j', (pathname, addresses) => {
     expect(pagesAt(pathname, spellCount).map(addressOf)).toEqual(addresses);
   });
@@ -120,6 +124,7 @@ class FakeStack {
 type Step =
   | 'start list'
   | { readonly open: number }
+  | 'open privacy'
   | 'top-bar back'
   | { readonly browser: number }
   | 'reload';
@@ -137,6 +142,7 @@ function run(address: string, steps: readonly Step[], state: unknown = null) {
   start();
   for (const step of steps) {
     if (step === 'start list') stack.set([...stack.pages, { name: 'hechizos' }]);
+    else if (step === 'open privacy') stack.set([...stack.pages, { name: 'privacidad' }]);
     else if (step === 'top-bar back') stack.set(stack.pages.slice(0, -1));
     else if (step === 'reload') {
       mirror.stop();
@@ -209,6 +215,18 @@ const cases: MirrorCase[] = [
     address: '/hechizos/3',
     steps: ['top-bar back', { open: 9 }],
     entries: ['/', '/hechizos', '[/hechizos/9]'],
+  },
+  {
+    name: "the list bar's privacy action pushes one entry, and back leaves it ahead",
+    address: '/',
+    steps: ['start list', 'open privacy', 'top-bar back'],
+    entries: ['/', '[/hechizos]', '/privacidad'],
+  },
+  {
+    name: 'a visit begun at the privacy address gets the list and home beneath',
+    address: '/privacidad?ads=offline',
+    steps: [{ browser: -1 }, { browser: -1 }, { browser: 2 }],
+    entries: ['/', '/hechizos', '[/privacidad?ads=offline]'],
   },
   {
     name: 'a reload keeps the entries beneath, once each',

@@ -25,8 +25,13 @@ describe('the top bar of a page on the web', () => {
 
   afterEach(() => page.remove());
 
-  function renderFrame(below: boolean, focused: boolean, goBack = jest.fn()) {
-    const options = topBarOptions('Velmira', 'Back', goBack);
+  function renderFrame(
+    below: boolean,
+    focused: boolean,
+    goBack = jest.fn(),
+    privacy?: { label: string; open: () => void },
+  ) {
+    const options = topBarOptions('Velmira', 'Back', goBack, false, privacy);
     page.draw(
       <SafeAreaProvider initialMetrics={METRICS}>
         <LocalizationProvider value={localizationFor('en')}>
@@ -58,6 +63,25 @@ describe('the top bar of a page on the web', () => {
     // The bar comes before the page, in the document as on the screen.
     const content = page.container.querySelector('[data-testid="page"]');
     expect(heading?.compareDocumentPosition(content!)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+  });
+
+  it('ends with the privacy action where the page has one, after the title, and opens it', () => {
+    const open = jest.fn();
+    renderFrame(true, true, jest.fn(), { label: 'Privacy policy', open });
+    const action = page.container.querySelector<HTMLElement>('[data-testid="privacy-action"]');
+    expect(action?.getAttribute('role')).toBe('button');
+    expect(action?.getAttribute('aria-label')).toBe('Privacy policy');
+    // Its icon is decoration: the label names it.
+    expect(action?.querySelector('svg')?.getAttribute('aria-hidden')).toBe('true');
+    const heading = page.container.querySelector('[role="heading"]');
+    expect(heading?.compareDocumentPosition(action!)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    act(() => action?.click());
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no privacy action on a page that offers none', () => {
+    renderFrame(true, true);
+    expect(page.container.querySelector('[data-testid="privacy-action"]')).toBeNull();
   });
 
   it('has no back control on a page with none beneath', () => {
