@@ -359,7 +359,9 @@ function lighthouseLosses(lighthouse) {
       id: `${new URL(run.url).pathname} ${audit.id}`,
     })),
   );
+  const warnings = [...lighthouse.home, ...lighthouse.others].flatMap((run) => run.warnings);
   return [
+    ...(warnings.length > 0 ? [`Lighthouse's warnings: ${[...new Set(warnings)].join(' ')}`] : []),
     `Performance points lost in the median run: ${lostList(median.performanceLost)}.`,
     `Audits marked as failing in that run (no weight of their own): ${flaggedList(median.flagged)}.`,
     `Accessibility audits failed: ${lostList(accessibility)}.`,
@@ -493,6 +495,13 @@ export function figuresPage({ report, machine }) {
     '',
     ...table(['Path', 'Asked for by', 'Status', 'Bytes', 'Sent at'], transferRows(firstVisit)),
     '',
+    ...(report.offlineCache === null
+      ? []
+      : [
+          `The service worker's list for offline use: ${report.offlineCache.files} files,` +
+            ` ${kb(report.offlineCache.bytes)} as served.`,
+          '',
+        ]),
     '## First screen',
     '',
     "What the page asked for until the frame in which the app's Start first showed.",
