@@ -253,7 +253,7 @@ async function main() {
     const format = { ...(await prettier.resolveConfig(figures)), filepath: figures };
     writeFileSync(figures, await prettier.format(figuresPage({ report, machine }), format));
     console.log(`\nWritten: ${join(OUT, 'bench.json')}, ${figures}`);
-    const failed = budgets.filter((budget) => !budget.pass).length;
+    const failed = budgets.filter((budget) => budget.pass === false).length;
     return options.strict && failed > 0 ? 1 : 0;
   } finally {
     clearTimeout(watchdog);

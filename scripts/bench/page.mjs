@@ -302,6 +302,7 @@ export async function coldLoad(browser, url, { navigate, blocked }) {
     sample.lastRow = rows.lastRow;
     sample.startMs = rows.firstShownMs;
     sample.rowsPicturesLateMs = rows.picturesLateMs;
+    sample.rowsPicturesAfterTextMs = rows.picturesAfterTextMs;
     sample.rowsPicturesUnconfirmed = rows.picturesUnconfirmed;
     await network.idle(QUIET_MS, 10_000);
     sample.startQueuedMs = rows.queuedMs;
@@ -309,6 +310,7 @@ export async function coldLoad(browser, url, { navigate, blocked }) {
     sample.openMs = open.ms;
     sample.openTitleMs = open.firstShownMs;
     sample.openPictureLateMs = open.picturesLateMs;
+    sample.openPictureAfterTextMs = open.picturesAfterTextMs;
     sample.openPictureUnconfirmed = open.picturesUnconfirmed;
     sample.toScreenMs = [rows.toScreenMs, open.toScreenMs];
     await network.idle(QUIET_MS, 10_000);

@@ -20,8 +20,10 @@
  *
  * A target with pictures holds only once each picture on screen has been painted with its content,
  * as the browser itself reports it (Element Timing): an image element that is complete may still
- * be waiting for its decode, and a frame can show the text without it. The recipes' pictures are
- * marked for that report the moment they enter the document, before any frame can paint them.
+ * be waiting for its decode, and a frame can show the text without it. The recipes' pictures, and
+ * the text beside them, are marked for that report the moment they enter the document, before any
+ * frame can paint them; the report's time is when the frame reached the screen, which can come
+ * after the next frame's callbacks.
  */
 export function installProbe({ rowCount, drawnStart }) {
   if (window !== window.top) return;
@@ -55,45 +57,56 @@ export function installProbe({ rowCount, drawnStart }) {
   const firstVisible = (selector) =>
     Array.from(document.querySelectorAll(selector)).find(isVisible) ?? null;
 
-  // The recipes' pictures: a row's, and the detail's.
+  // What the browser is asked to report the paint of: the recipes' pictures (a row's, the
+  // detail's) and the text beside them (the list's first row, the detail's title), so that a
+  // picture's paint can be told apart from the text's.
   const PICTURES = '[data-testid^="spell-card-"] img, img[data-testid="spell-picture"]';
-  const markPictures = (records) => {
+  const TEXTS = '[data-testid="spell-card-0"] :not(img), [data-testid="spell-title"]';
+  const markForPaintReports = (records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
         if (node.nodeType !== Node.ELEMENT_NODE) continue;
-        const found = node.matches('img') ? [node] : node.querySelectorAll('img');
-        for (const img of found) {
-          if (!img.hasAttribute('elementtiming') && img.matches(PICTURES)) {
-            img.setAttribute('elementtiming', 'bench-picture');
+        for (const element of [node, ...node.querySelectorAll('*')]) {
+          if (!element.hasAttribute('elementtiming') && element.matches(`${PICTURES}, ${TEXTS}`)) {
+            element.setAttribute('elementtiming', 'bench');
           }
         }
       }
     }
   };
-  /** When each marked picture was first painted with its content, by the browser's report. */
+  /** When each marked element was first painted, by the browser's report (Element Timing). */
   const paintedAt = new WeakMap();
+  const paintedText = [];
   const paintWaiters = new Set();
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.element) paintedAt.set(entry.element, entry.renderTime || entry.loadTime);
+      if (!entry.element) continue;
+      const time = entry.renderTime || entry.loadTime;
+      paintedAt.set(entry.element, time);
+      if (entry.element.tagName !== 'IMG') paintedText.push({ element: entry.element, time });
     }
     for (const waiter of paintWaiters) waiter();
   }).observe({ type: 'element', buffered: true });
   /**
    * Resolves once every one of `pictures` has been reported painted: with the latest of those
-   * times, and how many were never reported within `capMs` (counted, not waited for forever).
+   * times, the earliest reported paint of text inside `textRoot`, and how many pictures were never
+   * reported within `capMs` (counted, not waited for forever).
    */
-  const picturesPainted = (pictures, capMs = 3000) =>
+  const paintReports = (pictures, textRoot, capMs = 3000) =>
     new Promise((resolve) => {
       const settle = (timedOut) => {
         const times = pictures.map((img) => paintedAt.get(img));
         const unconfirmed = times.filter((time) => time === undefined).length;
-        if (unconfirmed > 0 && !timedOut) return false;
+        const text = paintedText.filter(({ element }) => textRoot?.contains(element));
+        if ((unconfirmed > 0 || text.length === 0) && !timedOut) return;
         paintWaiters.delete(waiter);
         clearTimeout(timer);
         const painted = times.filter((time) => time !== undefined);
-        resolve({ lastPaint: painted.length > 0 ? Math.max(...painted) : null, unconfirmed });
-        return true;
+        resolve({
+          lastPaint: painted.length > 0 ? Math.max(...painted) : null,
+          textPaint: text.length > 0 ? Math.min(...text.map(({ time }) => time)) : null,
+          unconfirmed,
+        });
       };
       const waiter = () => settle(false);
       const timer = setTimeout(() => settle(true), capMs);
@@ -125,13 +138,14 @@ export function installProbe({ rowCount, drawnStart }) {
     const filled = next === undefined ? lowest === rowCount - 1 : !isVisible(next);
     if (!filled || !onScreen.every(pictureLoaded)) return null;
     const pictures = onScreen.flatMap((row) => Array.from(row.querySelectorAll('img')));
-    return { lastRow: lowest, pictures: pictures.filter(isVisible) };
+    const textRoot = rows.find((element) => rowIndex(element) === 0);
+    return { lastRow: lowest, pictures: pictures.filter(isVisible), textRoot };
   };
   /** The detail as the user sees it: its title on screen, and its picture loaded and on screen. */
   const detailDrawn = () => {
     const title = firstVisible('[data-testid="spell-title"]');
     const picture = firstVisible('img[data-testid="spell-picture"]');
-    return title && picture && loaded(picture) ? { pictures: [picture] } : null;
+    return title && picture && loaded(picture) ? { pictures: [picture], textRoot: title } : null;
   };
   /**
    * The targets with pictures: how to tell that they are drawn, and what shows first, picture or
@@ -157,10 +171,10 @@ export function installProbe({ rowCount, drawnStart }) {
       const found = test(entry);
       if (found) {
         watches.delete(entry);
-        const { pictures, ...shown } = found;
-        const painted = pictures === undefined ? undefined : picturesPainted(pictures);
+        const { pictures, textRoot, ...shown } = found;
+        const painted = pictures === undefined ? undefined : paintReports(pictures, textRoot);
         Promise.all([presented(), entry.firstShown, painted]).then(([at, firstShownAt, paint]) => {
-          // The frame that showed the target, or the later paint of one of its pictures.
+          // The frame that showed the target, or the browser's later report of its pictures' paint.
           const end = Math.max(at, paint?.lastPaint ?? at);
           entry.resolve({
             at: end,
@@ -168,7 +182,14 @@ export function installProbe({ rowCount, drawnStart }) {
             seenAt: now,
             ...shown,
             ...(firstShownAt && { firstShownAt }),
-            ...(paint && { picturesLateMs: end - at, picturesUnconfirmed: paint.unconfirmed }),
+            ...(paint && {
+              picturesLateMs: end - at,
+              picturesAfterTextMs:
+                paint.lastPaint === null || paint.textPaint === null
+                  ? null
+                  : paint.lastPaint - paint.textPaint,
+              picturesUnconfirmed: paint.unconfirmed,
+            }),
           });
         });
       }
@@ -185,7 +206,7 @@ export function installProbe({ rowCount, drawnStart }) {
     });
   // Checked in the frame after any change to the document, and in every frame while waiting.
   new MutationObserver((records) => {
-    markPictures(records);
+    markForPaintReports(records);
     schedule();
   }).observe(document, {
     childList: true,

@@ -52,9 +52,11 @@ export function summarise(samples) {
     summary.rowsMs = of((s) => s.rowsMs);
     summary.lastRow = of((s) => s.lastRow);
     summary.rowsPicturesLateMs = of((s) => s.rowsPicturesLateMs);
+    summary.rowsPicturesAfterTextMs = of((s) => s.rowsPicturesAfterTextMs);
     summary.openMs = of((s) => s.openMs);
     summary.openTitleMs = of((s) => s.openTitleMs);
     summary.openPictureLateMs = of((s) => s.openPictureLateMs);
+    summary.openPictureAfterTextMs = of((s) => s.openPictureAfterTextMs);
     summary.picturesUnconfirmed = samples.reduce(
       (sum, s) => sum + (s.rowsPicturesUnconfirmed ?? 0) + (s.openPictureUnconfirmed ?? 0),
       0,
@@ -109,16 +111,24 @@ export const ratio = (app, floor) =>
  * fails its budget.
  */
 export function checkBudgets({ app, floor, early, firstVisit, lighthouse }) {
-  const budget = (name, value, limit, shown, { atLeast = false, unit = 'ms' } = {}) => ({
+  // `pass` is null for a budget whose measurement was not run (Lighthouse left out).
+  const budget = (
+    name,
+    value,
+    limit,
+    shown,
+    { atLeast = false, unit = 'ms', ran = true } = {},
+  ) => ({
     name,
     value,
     limit,
     shown,
     unit,
-    pass:
-      typeof value === 'number' &&
-      Number.isFinite(value) &&
-      (atLeast ? value >= limit : value <= limit),
+    pass: !ran
+      ? null
+      : typeof value === 'number' &&
+        Number.isFinite(value) &&
+        (atLeast ? value >= limit : value <= limit),
   });
   const readyRatio = ratio(app.readyMs, floor.visibleMs);
   const median = (figure) => figure?.median ?? null;
@@ -171,23 +181,23 @@ export function checkBudgets({ app, floor, early, firstVisit, lighthouse }) {
       lighthouse?.median.performance ?? null,
       BUDGETS.lighthousePerformance,
       lighthouse === null
-        ? '-'
+        ? 'not run'
         : `${lighthouse.median.performance} (${lighthouse.home.map((run) => run.performance).join(', ')})`,
-      { atLeast: true, unit: 'points' },
+      { atLeast: true, unit: 'points', ran: lighthouse !== null },
     ),
     budget(
       `Lighthouse accessibility >= ${BUDGETS.lighthouseAccessibility} (home, list and detail)`,
       lowestAccessibility,
       BUDGETS.lighthouseAccessibility,
-      lighthouse === null ? '-' : accessibility.map((run) => run.accessibility).join(', '),
-      { atLeast: true, unit: 'points' },
+      lighthouse === null ? 'not run' : accessibility.map((run) => run.accessibility).join(', '),
+      { atLeast: true, unit: 'points', ran: lighthouse !== null },
     ),
   ];
 }
 
 /** How far a budget is missed, in its own unit: "+12 ms", "+0.42x", "-3 points"; "" if met. */
 export function shortfall(budget) {
-  if (budget.pass || typeof budget.value !== 'number') return '';
+  if (budget.pass !== false || typeof budget.value !== 'number') return '';
   const over = budget.value - budget.limit;
   switch (budget.unit) {
     case 'bytes':
@@ -232,12 +242,23 @@ function navigationRows(app, early) {
       `Start tap -> every visible row drawn with its picture, on screen (rows 1-${count(rows)})`,
       cell(app.rowsMs, ms),
     ],
-    ["  of which the pictures' paint came after the rows' frame", cell(app.rowsPicturesLateMs, ms)],
+    [
+      "  the pictures' paint, as the browser reports it, after the first row's text",
+      cell(app.rowsPicturesAfterTextMs, ms),
+    ],
+    [
+      "  of which the browser's paint report came after the next frame's callbacks",
+      cell(app.rowsPicturesLateMs, ms),
+    ],
     ['  of which the tap waited for the page', cell(app.startQueuedMs, ms)],
     ['Card tap -> detail title on screen', cell(app.openTitleMs, ms)],
     ['Card tap -> detail drawn with its picture, on screen', cell(app.openMs, ms)],
     [
-      "  of which the picture's paint came after the title's frame",
+      "  the picture's paint, as the browser reports it, after the title's",
+      cell(app.openPictureAfterTextMs, ms),
+    ],
+    [
+      "  of which the browser's paint report came after the next frame's callbacks",
       cell(app.openPictureLateMs, ms),
     ],
     [
@@ -250,7 +271,7 @@ function navigationRows(app, early) {
       `Early tap on the drawn Start (${early.loads} loads of its own) -> first card on screen`,
       cell(early.earlyMs, ms),
     ],
-    ['  -> every visible row drawn with its picture', cell(early.earlyRowsMs, ms)],
+    ['  the same tap -> every visible row drawn with its picture', cell(early.earlyRowsMs, ms)],
     ['  the drawn Start on screen, after the navigation', cell(early.drawnStartMs, ms)],
     ['  the tap, after the navigation', cell(early.tapMs, ms)],
     ['  of which the tap waited for the page', cell(early.queuedMs, ms)],
@@ -445,11 +466,12 @@ export function printReport({
   for (const budget of budgets) {
     const missed = shortfall(budget);
     console.log(
-      `  ${budget.pass ? 'PASS' : 'FAIL'}  ${budget.name}: ${budget.shown}${missed ? ` (${missed})` : ''}`,
+      `  ${verdict(budget)}  ${budget.name}: ${budget.shown}${missed ? ` (${missed})` : ''}`,
     );
   }
 }
 
+const verdict = (budget) => (budget.pass === null ? 'SKIP' : budget.pass ? 'PASS' : 'FAIL');
 const mb = (bytes) => `${(bytes / (KB * KB)).toFixed(2)} MB`;
 const percent = (ratioValue) =>
   `${ratioValue >= 1 ? '+' : ''}${((ratioValue - 1) * 100).toFixed(1)} %`;
@@ -484,7 +506,7 @@ export function figuresPage({ report, machine }) {
       budgets.map((budget) => [
         budget.name,
         budget.shown,
-        budget.pass ? 'yes' : `**no**, ${shortfall(budget)}`,
+        budget.pass === null ? 'not run' : budget.pass ? 'yes' : `**no**, ${shortfall(budget)}`,
       ]),
     ),
     '',

@@ -34,6 +34,6 @@ export const QUIET_MS = 500;
 /** The first visit's transfers are over once no request has been made or answered for this long. */
 export const FIRST_VISIT_QUIET_MS = 2000;
 /** Lighthouse: runs of the home address (performance and accessibility), then one of each other. */
-export const LIGHTHOUSE_HOME_RUNS = 3;
+export const LIGHTHOUSE_HOME_RUNS = 5;
 export const HEAP_SCREENS = 30;
 export const CARDS = 12;
