@@ -74,19 +74,26 @@ export function installProbe({ rowCount, drawnStart }) {
       }
     }
   };
-  /** When each marked element was first painted, by the browser's report (Element Timing). */
+  /**
+   * When each marked element was first painted, by the browser's report (Element Timing). Held
+   * weakly: the benchmark must keep no screen alive that the app has let go.
+   */
   const paintedAt = new WeakMap();
-  const paintedText = [];
   const paintWaiters = new Set();
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (!entry.element) continue;
-      const time = entry.renderTime || entry.loadTime;
-      paintedAt.set(entry.element, time);
-      if (entry.element.tagName !== 'IMG') paintedText.push({ element: entry.element, time });
+      if (entry.element) paintedAt.set(entry.element, entry.renderTime || entry.loadTime);
     }
     for (const waiter of paintWaiters) waiter();
   }).observe({ type: 'element', buffered: true });
+  /** The reported paints of the text marked in `root` (itself included). */
+  const textPaints = (root) =>
+    root === undefined || root === null
+      ? []
+      : [root, ...root.querySelectorAll('[elementtiming]')]
+          .filter((element) => element.tagName !== 'IMG')
+          .map((element) => paintedAt.get(element))
+          .filter((time) => time !== undefined);
   /**
    * Resolves once every one of `pictures` has been reported painted: with the latest of those
    * times, the earliest reported paint of text inside `textRoot`, and how many pictures were never
@@ -97,14 +104,14 @@ export function installProbe({ rowCount, drawnStart }) {
       const settle = (timedOut) => {
         const times = pictures.map((img) => paintedAt.get(img));
         const unconfirmed = times.filter((time) => time === undefined).length;
-        const text = paintedText.filter(({ element }) => textRoot?.contains(element));
+        const text = textPaints(textRoot);
         if ((unconfirmed > 0 || text.length === 0) && !timedOut) return;
         paintWaiters.delete(waiter);
         clearTimeout(timer);
         const painted = times.filter((time) => time !== undefined);
         resolve({
           lastPaint: painted.length > 0 ? Math.max(...painted) : null,
-          textPaint: text.length > 0 ? Math.min(...text.map(({ time }) => time)) : null,
+          textPaint: text.length > 0 ? Math.min(...text) : null,
           unconfirmed,
         });
       };
