@@ -1,20 +1,25 @@
 #!/usr/bin/env node
 // The start-up and navigation benchmark of the web build, in Chromium emulating a mid-range phone.
 //
-//   node scripts/bench.mjs [--runs N] [--no-export] [--strict] [--timeout SECONDS]
+//   node scripts/bench.mjs [--runs N] [--port P] [--no-export] [--no-lighthouse] [--strict]
+//                          [--timeout SECONDS]
 //
 // Exports the web build into bench-out/dist, serves it compressed on 127.0.0.1 next to the floor
 // page (the home screen's first view as static HTML, no script, made from the same source as the
 // home screen the app's page draws; written to bench-out/floor), and loads the two in turn, cold,
-// N times each, and after each pair one more cold load of the app in which Start is tapped on the
-// page's own drawing at its first paint (the early tap). It prints a table, writes
-// bench-out/bench.json and the figures' page docs/benchmark-figures.md (the one place its figures
-// are kept), and checks the budgets. It is a report: the exit code is 0 whatever the budgets say,
-// unless --strict is given.
+// N times each; after each pair, one more cold load of the app in which Start is tapped on the
+// page's own drawing at its first paint (the early tap), and one first visit to the home address,
+// untouched, whose every transfer the server counts until the network is quiet. Then the heap
+// walk, and Lighthouse on the same server. It prints a table, writes bench-out/bench.json and the
+// figures' page docs/benchmark-figures.md (the one place its figures are kept), and checks the
+// budgets. It is a report: the exit code is 0 whatever the budgets say, unless --strict is given.
+// --port P serves the app on P and the floor on P + 1, and gives Lighthouse's Chromium P + 2
+// (without it, ports the system picks).
 //
 // The parts: bench/probe.mjs (what runs in the page), bench/page.mjs (one cold load and its
-// timed taps), bench/heap.mjs (the heap after many detail screens), bench/report.mjs (figures,
-// budgets, printing), bench/build.mjs (the export and the floor), bench/settings.mjs.
+// timed taps), bench/wire.mjs (what the server sends), bench/heap.mjs (the heap after many detail
+// screens), bench/lighthouse.mjs, bench/report.mjs (figures, budgets, printing), bench/build.mjs
+// (the export and the floor), bench/settings.mjs.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -31,43 +36,54 @@ import {
 } from './bench/build.mjs';
 import { launchDevToolsBrowser } from './bench/devtools.mjs';
 import { heapAfterDetailScreens } from './bench/heap.mjs';
-import { coldLoad, earlyTapLoad } from './bench/page.mjs';
+import { runLighthouse } from './bench/lighthouse.mjs';
+import { coldLoad, earlyTapLoad, firstVisitLoad } from './bench/page.mjs';
 import {
   checkBudgets,
   figuresPage,
+  kb,
   ms,
   printReport,
   ratio,
   summarise,
   summariseEarly,
+  summariseFirstVisits,
 } from './bench/report.mjs';
 import {
   APP_PATH,
   CPU_SLOWDOWN,
   DIST,
   FLOOR_PATH,
+  HOME_PATH,
   KB,
+  LIGHTHOUSE_HOME_RUNS,
   OUT,
   PHONE,
   ROOT,
 } from './bench/settings.mjs';
+import { summariseWire, watchWire } from './bench/wire.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { startServer } from './serve.mjs';
+import './web/typescript.mjs';
+
+const { addressOf } = await import('../src/Pages/navigation/addresses.ts');
 
 function parseArgs(argv) {
-  const valueOf = (name, fallback) => {
+  const valueOf = (name, fallback, lowest = 1) => {
     const at = argv.indexOf(name);
     if (at === -1) return fallback;
     const value = Number(argv[at + 1]);
-    if (!Number.isInteger(value) || value < 1) {
-      throw new Error(`${name} takes a whole number above 0, not "${argv[at + 1] ?? ''}".`);
+    if (!Number.isInteger(value) || value < lowest) {
+      throw new Error(`${name} takes a whole number from ${lowest}, not "${argv[at + 1] ?? ''}".`);
     }
     return value;
   };
   return {
     runs: valueOf('--runs', 9),
-    timeoutSeconds: valueOf('--timeout', 600),
+    port: valueOf('--port', 0, 0),
+    timeoutSeconds: valueOf('--timeout', 900),
     exportBuild: !argv.includes('--no-export'),
+    lighthouse: !argv.includes('--no-lighthouse'),
     strict: argv.includes('--strict'),
   };
 }
@@ -108,11 +124,15 @@ async function main() {
     }
 
     const floorRoot = floorFolder();
-    const appServer = await startServer({ root: DIST, port: 0, compress: true });
+    const portAfter = (offset) => (options.port === 0 ? 0 : options.port + offset);
+    const appServer = await startServer({ root: DIST, port: portAfter(0), compress: true });
     cleanups.push(() => closeServer(appServer));
-    const floorServer = await startServer({ root: floorRoot, port: 0, compress: true });
+    const wire = watchWire(appServer);
+    const floorServer = await startServer({ root: floorRoot, port: portAfter(1), compress: true });
     cleanups.push(() => closeServer(floorServer));
-    const appUrl = `http://127.0.0.1:${appServer.address().port}${APP_PATH}`;
+    const appOrigin = `http://127.0.0.1:${appServer.address().port}`;
+    const appUrl = `${appOrigin}${APP_PATH}`;
+    const homeUrl = `${appOrigin}${HOME_PATH}`;
     const floorUrl = `http://127.0.0.1:${floorServer.address().port}${FLOOR_PATH}`;
 
     // The timed loads run in a browser of the benchmark's own (see bench/devtools.mjs); the
@@ -135,25 +155,44 @@ async function main() {
     const appSamples = [];
     const floorSamples = [];
     const earlySamples = [];
+    const firstVisits = [];
     for (let run = 1; run <= options.runs; run += 1) {
       appSamples.push(await coldLoad(timedBrowser, appUrl, { navigate: true, blocked }));
       floorSamples.push(await coldLoad(timedBrowser, floorUrl, { navigate: false, blocked }));
       earlySamples.push(await earlyTapLoad(timedBrowser, appUrl, { blocked }));
+      const visit = await firstVisitLoad(timedBrowser, homeUrl, { blocked, wire });
+      firstVisits.push({ ...visit, ...summariseWire(visit.transfers) });
       const last = appSamples.at(-1);
       const early = earlySamples.at(-1);
       console.log(
         `Run ${run}/${options.runs}: app ${ms(last.visibleMs)} (ready ${ms(last.readyMs)},` +
-          ` rows ${ms(last.rowsMs)}), floor ${ms(floorSamples.at(-1).visibleMs)},` +
-          ` early tap at ${ms(early.tapMs)} -> list ${ms(early.earlyMs)}`,
+          ` rows ${ms(last.rowsMs)}, detail ${ms(last.openMs)}),` +
+          ` floor ${ms(floorSamples.at(-1).visibleMs)},` +
+          ` early tap at ${ms(early.tapMs)} -> list ${ms(early.earlyMs)},` +
+          ` first visit ${kb(firstVisits.at(-1).bytes)}`,
       );
     }
     console.log('Heap: opening and closing detail screens...');
     const heap = await heapAfterDetailScreens(browser, appUrl, blocked);
+    const lighthouse = options.lighthouse
+      ? await runLighthouse({
+          executablePath,
+          args: chromiumArgs(),
+          port: portAfter(2),
+          homeUrl,
+          otherUrls: [
+            `${appOrigin}${addressOf({ name: 'hechizos' })}`,
+            `${appOrigin}${addressOf({ name: 'hechizoScreen', index: 0 })}`,
+          ],
+          homeRuns: LIGHTHOUSE_HOME_RUNS,
+        })
+      : null;
 
     const app = summarise(appSamples);
     const floor = summarise(floorSamples);
     const early = summariseEarly(earlySamples);
-    const budgets = checkBudgets(app, floor, heap, early);
+    const firstVisit = summariseFirstVisits(firstVisits);
+    const budgets = checkBudgets({ app, floor, early, firstVisit, lighthouse });
     const unsettled = [...appSamples, ...floorSamples].filter((s) => !s.settled).length;
     const report = {
       date: new Date().toISOString(),
@@ -164,6 +203,8 @@ async function main() {
       app,
       floor,
       early,
+      firstVisit,
+      lighthouse,
       ratios: {
         visibleMs: ratio(app.visibleMs, floor.visibleMs),
         readyMs: ratio(app.readyMs, floor.visibleMs),
@@ -183,7 +224,7 @@ async function main() {
         app: appSamples[0].resources,
         floor: floorSamples[0].resources,
       },
-      samples: { app: appSamples, floor: floorSamples, early: earlySamples },
+      samples: { app: appSamples, floor: floorSamples, early: earlySamples, firstVisits },
     };
     mkdirSync(OUT, { recursive: true });
     writeFileSync(join(OUT, 'bench.json'), `${JSON.stringify(report, null, 2)}\n`);
@@ -192,11 +233,12 @@ async function main() {
       app,
       floor,
       early,
+      firstVisit,
+      lighthouse,
       heap,
       budgets,
       runs: options.runs,
       blocked,
-      firstAppResources: appSamples[0].resources,
       bundle: report.bundle,
       offline: report.offlineCache,
     });
@@ -211,7 +253,7 @@ async function main() {
     const format = { ...(await prettier.resolveConfig(figures)), filepath: figures };
     writeFileSync(figures, await prettier.format(figuresPage({ report, machine }), format));
     console.log(`\nWritten: ${join(OUT, 'bench.json')}, ${figures}`);
-    const failed = budgets.filter((budget) => !budget.pass).length;
+    const failed = budgets.filter((budget) => budget.pass === false).length;
     return options.strict && failed > 0 ? 1 : 0;
   } finally {
     clearTimeout(watchdog);

@@ -5,12 +5,13 @@ import { installProbe, readFirstContentfulPaint, readScriptArrival } from './pro
 import {
   CARDS,
   CPU_SLOWDOWN,
+  DETAIL,
   FIRST_CARD,
+  FIRST_VISIT_QUIET_MS,
   PHONE,
   QUIET_MS,
   ROWS,
   START,
-  TITLE,
 } from './settings.mjs';
 
 const { START_BUTTON_CLASS, drawnPartSelector } = await import('../../src/web/prerenderedMarks.ts');
@@ -218,9 +219,10 @@ async function goBack(cdp) {
 
 /**
  * Taps or goes back with `act`, and returns the in-page time from that event's own time to the
- * frame in which `target` holds (a selector visible, or ROWS: every row on screen drawn with its
- * picture) being on screen, with what the probe saw; `queuedMs` is how long the event waited for
- * the page to handle it.
+ * frame in which `target` holds (a selector visible; ROWS, every row on screen drawn with its
+ * picture; DETAIL, the detail's title and picture) being on screen, with what the probe saw;
+ * `queuedMs` is how long the event waited for the page to handle it, `firstShownMs` when the
+ * target's first part (the list's first row, the detail's title) was on screen.
  */
 export async function timeStep(cdp, target, eventType, act) {
   await inPage(cdp, `window.__bench.arm(${JSON.stringify(target)}, ${JSON.stringify(eventType)})`);
@@ -232,8 +234,9 @@ const stepTimes = ({ start, handledAt, end, ...found }) => ({
   ms: end - start,
   start,
   queuedMs: handledAt - start,
+  firstShownMs: found.firstShownAt === undefined ? null : found.firstShownAt - start,
   // From the frame callback that first saw the target to that frame on screen.
-  toScreenMs: end - found.seenAt,
+  toScreenMs: (found.frameAt ?? end) - found.seenAt,
   ...found,
 });
 
@@ -297,11 +300,18 @@ export async function coldLoad(browser, url, { navigate, blocked }) {
     const rows = await timeStep(cdp, ROWS, 'pointerup', () => tapOn(cdp, START));
     sample.rowsMs = rows.ms;
     sample.lastRow = rows.lastRow;
-    sample.startMs = rows.firstRowAt === undefined ? null : rows.firstRowAt - rows.start;
+    sample.startMs = rows.firstShownMs;
+    sample.rowsPicturesLateMs = rows.picturesLateMs;
+    sample.rowsPicturesAfterTextMs = rows.picturesAfterTextMs;
+    sample.rowsPicturesUnconfirmed = rows.picturesUnconfirmed;
     await network.idle(QUIET_MS, 10_000);
     sample.startQueuedMs = rows.queuedMs;
-    const open = await timeStep(cdp, TITLE, 'pointerup', () => tapOn(cdp, FIRST_CARD));
+    const open = await timeStep(cdp, DETAIL, 'pointerup', () => tapOn(cdp, FIRST_CARD));
     sample.openMs = open.ms;
+    sample.openTitleMs = open.firstShownMs;
+    sample.openPictureLateMs = open.picturesLateMs;
+    sample.openPictureAfterTextMs = open.picturesAfterTextMs;
+    sample.openPictureUnconfirmed = open.picturesUnconfirmed;
     sample.toScreenMs = [rows.toScreenMs, open.toScreenMs];
     await network.idle(QUIET_MS, 10_000);
     sample.backMs = (await timeStep(cdp, FIRST_CARD, 'popstate', () => goBack(cdp))).ms;
@@ -314,28 +324,55 @@ export async function coldLoad(browser, url, { navigate, blocked }) {
 
 /**
  * One cold load of the app with the early tap: Start tapped on the page's own drawing the moment it
- * is first on screen, before the app has run, and timed to the list's first card on screen. The
- * page holds the tap and the app answers it once its home has mounted. Nothing else is measured on
- * these loads: the tap changes what they do next.
+ * is first on screen, before the app has run, and timed to the list's first card on screen and to
+ * every row on screen drawn with its picture. The page holds the tap and the app answers it once
+ * its home has mounted. Nothing else is measured on these loads: the tap changes what they do next.
  */
 export async function earlyTapLoad(browser, url, { blocked }) {
   const { cdp, close } = await newTimedPage(browser, blocked);
   try {
     await cdp.send('Page.navigate', { url });
-    const centre = await inPage(
-      cdp,
-      `window.__bench.armOnDrawnStart(${JSON.stringify(FIRST_CARD)})`,
-    );
+    const centre = await inPage(cdp, `window.__bench.armOnDrawnStart(${JSON.stringify(ROWS)})`);
     if (centre === null) throw new Error(`The drawn Start (${DRAWN_START}) was gone at once.`);
     await touchTap(cdp, centre);
     const step = stepTimes(await inPage(cdp, 'window.__bench.pending()'));
     return {
-      earlyMs: step.ms,
+      earlyMs: step.firstShownMs,
+      earlyRowsMs: step.ms,
       drawnStartMs: centre.shownAt,
       tapMs: step.start,
       queuedMs: step.queuedMs,
     };
   } finally {
+    await close();
+  }
+}
+
+/**
+ * One first visit to the home address, cold, with no tap: every request that reaches the server,
+ * from the page, its service worker or the browser, until none has been made or answered for
+ * FIRST_VISIT_QUIET_MS. Counted by the server itself (`wire`), so that what the worker fetches,
+ * which the page's own network log does not show, is counted with the rest.
+ */
+export async function firstVisitLoad(browser, url, { blocked, wire }) {
+  const { cdp, close } = await newTimedPage(browser, blocked);
+  const recording = wire.record();
+  try {
+    const blockedBefore = blocked.length;
+    await cdp.send('Page.navigate', { url });
+    const settled = await recording.idle(FIRST_VISIT_QUIET_MS, 30_000);
+    const worker = await inPage(
+      cdp,
+      "navigator.serviceWorker.getRegistration().then((r) => r?.active?.state ?? 'none')",
+    );
+    return {
+      settled,
+      worker,
+      blockedElsewhere: blocked.length - blockedBefore,
+      transfers: recording.stop(),
+    };
+  } finally {
+    recording.stop();
     await close();
   }
 }

@@ -11,11 +11,19 @@
  * frame callback that first sees the target. Records when the Start button is first on screen and
  * times navigations: `arm(target, eventType)` starts the clock at the next such event (a tap's
  * pointerup, the back button's popstate) and stops it when the first frame in which `target` holds
- * is on screen: a selector that is visible, or `'rows'`, every list row on screen drawn with its
- * picture. A tap is timed from its release, when it is complete and the app is asked to act on it:
- * the time the finger rests on the glass before that is the user's, not the app's. The start is the
- * event's own `timeStamp`, the moment the input happened, on the clock of `performance.now()`: the
- * time the event then waits for a busy main thread is part of what the user feels.
+ * is on screen: a selector that is visible, `'rows'` (every list row on screen drawn with its
+ * picture) or `'detail'` (the detail's title and picture on screen). A tap is timed from its
+ * release, when it is complete and the app is asked to act on it: the time the finger rests on the
+ * glass before that is the user's, not the app's. The start is the event's own `timeStamp`, the
+ * moment the input happened, on the clock of `performance.now()`: the time the event then waits
+ * for a busy main thread is part of what the user feels.
+ *
+ * A target with pictures holds only once each picture on screen has been painted with its content,
+ * as the browser itself reports it (Element Timing): an image element that is complete may still
+ * be waiting for its decode, and a frame can show the text without it. The recipes' pictures, and
+ * the text beside them, are marked for that report the moment they enter the document, before any
+ * frame can paint them; the report's time is when the frame reached the screen, which can come
+ * after the next frame's callbacks.
  */
 export function installProbe({ rowCount, drawnStart }) {
   if (window !== window.top) return;
@@ -49,35 +57,119 @@ export function installProbe({ rowCount, drawnStart }) {
   const firstVisible = (selector) =>
     Array.from(document.querySelectorAll(selector)).find(isVisible) ?? null;
 
+  // What the browser is asked to report the paint of: the recipes' pictures (a row's, the
+  // detail's) and the text beside them (the list's first row, the detail's title), so that a
+  // picture's paint can be told apart from the text's.
+  const PICTURES = '[data-testid^="spell-card-"] img, img[data-testid="spell-picture"]';
+  const TEXTS = '[data-testid="spell-card-0"] :not(img), [data-testid="spell-title"]';
+  const markForPaintReports = (records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== Node.ELEMENT_NODE) continue;
+        for (const element of [node, ...node.querySelectorAll('*')]) {
+          if (!element.hasAttribute('elementtiming') && element.matches(`${PICTURES}, ${TEXTS}`)) {
+            element.setAttribute('elementtiming', 'bench');
+          }
+        }
+      }
+    }
+  };
+  /**
+   * When each marked element was first painted, by the browser's report (Element Timing). Held
+   * weakly: the benchmark must keep no screen alive that the app has let go.
+   */
+  const paintedAt = new WeakMap();
+  const paintWaiters = new Set();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.element) paintedAt.set(entry.element, entry.renderTime || entry.loadTime);
+    }
+    for (const waiter of paintWaiters) waiter();
+  }).observe({ type: 'element', buffered: true });
+  /** The reported paints of the text marked in `root` (itself included). */
+  const textPaints = (root) =>
+    root === undefined || root === null
+      ? []
+      : [root, ...root.querySelectorAll('[elementtiming]')]
+          .filter((element) => element.tagName !== 'IMG')
+          .map((element) => paintedAt.get(element))
+          .filter((time) => time !== undefined);
+  /**
+   * Resolves once every one of `pictures` has been reported painted: with the latest of those
+   * times, the earliest reported paint of text inside `textRoot`, and how many pictures were never
+   * reported within `capMs` (counted, not waited for forever).
+   */
+  const paintReports = (pictures, textRoot, capMs = 3000) =>
+    new Promise((resolve) => {
+      const settle = (timedOut) => {
+        const times = pictures.map((img) => paintedAt.get(img));
+        const unconfirmed = times.filter((time) => time === undefined).length;
+        const text = textPaints(textRoot);
+        if ((unconfirmed > 0 || text.length === 0) && !timedOut) return;
+        paintWaiters.delete(waiter);
+        clearTimeout(timer);
+        const painted = times.filter((time) => time !== undefined);
+        resolve({
+          lastPaint: painted.length > 0 ? Math.max(...painted) : null,
+          textPaint: text.length > 0 ? Math.min(...text) : null,
+          unconfirmed,
+        });
+      };
+      const waiter = () => settle(false);
+      const timer = setTimeout(() => settle(true), capMs);
+      paintWaiters.add(waiter);
+      settle(false);
+    });
+
   const ROW = /^spell-card-(\d+)$/;
   const rowIndex = (element) => Number(ROW.exec(element.dataset.testid ?? '')?.[1] ?? NaN);
-  const pictureDrawn = (row) => {
+  const loaded = (img) => img.complete && img.naturalWidth > 0;
+  const pictureLoaded = (row) => {
     const pictures = Array.from(row.querySelectorAll('img'));
-    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+    return pictures.length > 0 && pictures.every(loaded);
   };
   /**
    * The list as the user sees it: at least one row on screen, the screen filled (the row after the
    * lowest one on screen is laid out below it, or that one is the last row), and every row on
-   * screen with its picture loaded. Answers the lowest row on screen, or null.
+   * screen with its picture loaded. Answers the lowest row on screen and the pictures on screen
+   * (to be confirmed painted), or null.
    */
-  const rowsDrawn = (entry) => {
+  const rowsDrawn = () => {
     const rows = Array.from(document.querySelectorAll('[data-testid^="spell-card-"]')).filter(
       (element) => ROW.test(element.dataset.testid ?? ''),
     );
     const onScreen = rows.filter(isVisible);
     if (onScreen.length === 0) return null;
-    // The list's first frame: when its first row shows, picture or not; on screen a frame later.
-    if (entry.firstRowShown === undefined && onScreen.some((row) => rowIndex(row) === 0)) {
-      entry.firstRowShown = presented();
-    }
     const lowest = Math.max(...onScreen.map(rowIndex));
     const next = rows.find((element) => rowIndex(element) === lowest + 1);
     const filled = next === undefined ? lowest === rowCount - 1 : !isVisible(next);
-    if (!filled || !onScreen.every(pictureDrawn)) return null;
-    return { lastRow: lowest };
+    if (!filled || !onScreen.every(pictureLoaded)) return null;
+    const pictures = onScreen.flatMap((row) => Array.from(row.querySelectorAll('img')));
+    const textRoot = rows.find((element) => rowIndex(element) === 0);
+    return { lastRow: lowest, pictures: pictures.filter(isVisible), textRoot };
   };
-  const test = (entry) =>
-    entry.target === 'rows' ? rowsDrawn(entry) : firstVisible(entry.target) && {};
+  /** The detail as the user sees it: its title on screen, and its picture loaded and on screen. */
+  const detailDrawn = () => {
+    const title = firstVisible('[data-testid="spell-title"]');
+    const picture = firstVisible('img[data-testid="spell-picture"]');
+    return title && picture && loaded(picture) ? { pictures: [picture], textRoot: title } : null;
+  };
+  /**
+   * The targets with pictures: how to tell that they are drawn, and what shows first, picture or
+   * not (the list's first row, the detail's title), whose own frame is recorded on the way.
+   */
+  const DRAWN = {
+    rows: { test: rowsDrawn, first: '[data-testid="spell-card-0"]' },
+    detail: { test: detailDrawn, first: '[data-testid="spell-title"]' },
+  };
+  const test = (entry) => {
+    const drawn = DRAWN[entry.target];
+    if (drawn === undefined) return firstVisible(entry.target) && {};
+    if (entry.firstShown === undefined && firstVisible(drawn.first) !== null) {
+      entry.firstShown = presented();
+    }
+    return drawn.test();
+  };
 
   const check = () => {
     frame = 0;
@@ -86,9 +178,27 @@ export function installProbe({ rowCount, drawnStart }) {
       const found = test(entry);
       if (found) {
         watches.delete(entry);
-        Promise.all([presented(), entry.firstRowShown]).then(([at, firstRowAt]) =>
-          entry.resolve({ at, seenAt: now, ...found, ...(firstRowAt && { firstRowAt }) }),
-        );
+        const { pictures, textRoot, ...shown } = found;
+        const painted = pictures === undefined ? undefined : paintReports(pictures, textRoot);
+        Promise.all([presented(), entry.firstShown, painted]).then(([at, firstShownAt, paint]) => {
+          // The frame that showed the target, or the browser's later report of its pictures' paint.
+          const end = Math.max(at, paint?.lastPaint ?? at);
+          entry.resolve({
+            at: end,
+            frameAt: at,
+            seenAt: now,
+            ...shown,
+            ...(firstShownAt && { firstShownAt }),
+            ...(paint && {
+              picturesLateMs: end - at,
+              picturesAfterTextMs:
+                paint.lastPaint === null || paint.textPaint === null
+                  ? null
+                  : paint.lastPaint - paint.textPaint,
+              picturesUnconfirmed: paint.unconfirmed,
+            }),
+          });
+        });
       }
     }
     if (watches.size > 0) schedule();
@@ -102,7 +212,10 @@ export function installProbe({ rowCount, drawnStart }) {
       schedule();
     });
   // Checked in the frame after any change to the document, and in every frame while waiting.
-  new MutationObserver(schedule).observe(document, {
+  new MutationObserver((records) => {
+    markForPaintReports(records);
+    schedule();
+  }).observe(document, {
     childList: true,
     subtree: true,
     attributes: true,
