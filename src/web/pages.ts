@@ -11,8 +11,8 @@ import { registerPreview } from './warmUp';
 const spellList = lazyPage(() => import('./parts/listPart'), PageLoadFailure);
 const spellDetail = lazyPage(() => import('./parts/detailPart'), PageLoadFailure);
 
-// The list's and detail's pictures are decoded by then too, so that each page's first frame has
-// them.
+// The list's pictures are decoded by then too, so that its first frame has them; the detail's are
+// asked for once the list shows (see pictures.tsx).
 registerPreview(() =>
   Promise.all([spellList.preload(), prefetchPictures()]).then(([page]) => page.PreviewView),
 );
