@@ -26,19 +26,26 @@ const { sizes } = await import('../../src/config/theme/sizes.ts');
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const SPELL_PICTURE = /^hechizo\d+\.png$/;
 
-/** How each encoding is written: the lossy ones at a quality no eye tells from the PNG at 40 pt. */
+/**
+ * How each encoding is written: the lossy ones at a quality where a cut differs from the browser's
+ * own scaling of the whole picture hardly more than a lossless cut does (about 2.5 KB at 120
+ * pixels in AVIF, where the whole picture takes about 15 KB).
+ */
 const ENCODERS = {
-  avif: (image) => image.avif({ quality: 70, effort: 6, chromaSubsampling: '4:4:4' }),
+  avif: (image) => image.avif({ quality: 80, effort: 6, chromaSubsampling: '4:4:4' }),
   webp: (image) => image.webp({ quality: 90, effort: 6, smartSubsample: true }),
   png: (image) => image.png({ compressionLevel: 9, palette: true, quality: 100 }),
 };
 
-/** One cut: `cover` from the centre, as the browser's `object-fit: cover` cuts the picture. */
+/**
+ * One cut: `cover` from the centre, as the browser's `object-fit: cover` cuts the picture, scaled
+ * with the kernel closest to the browser's own scaling of the whole picture.
+ */
 function cut(source, side, extension) {
   const encoder = ENCODERS[extension];
   if (encoder === undefined) throw new Error(`No encoder for avatars in .${extension}.`);
   return encoder(
-    sharp(source).resize(side, side, { fit: 'cover', position: 'centre', kernel: 'lanczos3' }),
+    sharp(source).resize(side, side, { fit: 'cover', position: 'centre', kernel: 'lanczos2' }),
   ).toBuffer();
 }
 

@@ -3,12 +3,11 @@
 //
 // It never fetches from the network a file the page fetches itself: a first visit would pay for
 // it twice, once for the page and once for this store (the page's own fetches are still in flight
-// when the worker installs). It keeps what the page has loaded from the browser's cache instead,
-// asking that cache alone (`only-if-cached`), when it installs, when it takes control and when the
-// page says it has loaded what it needs for now; and, once in control, each file of the app the
-// page fetches through it, as it passes. The list's avatars, of which the page fetches one size
-// in one encoding, and the detail pages' pictures, which it fetches only once the list shows, are
-// kept so too: what a visit has shown opens again offline.
+// when the worker installs). It keeps the files the page tells it it has loaded, from the
+// browser's cache alone (`only-if-cached`), and, once in control, each file of the app the page
+// fetches through it, as it passes. So it keeps what a visit has used: the list's avatars in the
+// one size and encoding the page chose, the detail pages' pictures once the list has shown, the
+// Arabic face only where it was drawn.
 const CACHE = '__CACHE_NAME__';
 const APP_FILES = /* the app's files */ [];
 const KEEP_LOADED_MESSAGE = '__KEEP_LOADED_MESSAGE__';
@@ -36,21 +35,26 @@ async function keepPage(cache) {
   return undefined;
 }
 
-/** Keeps every file of the app that the browser's cache holds and the store does not, yet. */
-async function keepLoaded() {
+/** Keeps those of `files` that are the app's, the store lacks and the browser's cache holds. */
+async function keepLoaded(files) {
   const cache = await caches.open(CACHE);
-  const kept = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
-  await Promise.all([
-    kept.has(PAGE) ? undefined : keepPage(cache),
-    ...APP_FILES.filter((url) => url !== PAGE && !kept.has(url)).map(async (url) => {
+  const wanted = files.filter((url) => url !== PAGE && appFiles.has(url));
+  await Promise.all(
+    wanted.map(async (url) => {
+      if (await cache.match(url)) return;
       const copy = await fromBrowserCache(url);
       if (copy !== undefined) await cache.put(url, copy);
     }),
-  ]);
+  );
 }
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(keepLoaded().then(() => self.skipWaiting()));
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then(keepPage)
+      .then(() => self.skipWaiting()),
+  );
 });
 
 self.addEventListener('activate', (event) => {
@@ -60,13 +64,13 @@ self.addEventListener('activate', (event) => {
       .then((names) =>
         Promise.all(names.filter((name) => name !== CACHE).map((name) => caches.delete(name))),
       )
-      .then(() => self.clients.claim())
-      .then(keepLoaded),
+      .then(() => self.clients.claim()),
   );
 });
 
 self.addEventListener('message', (event) => {
-  if (event.data === KEEP_LOADED_MESSAGE) event.waitUntil(keepLoaded());
+  const { type, files } = event.data ?? {};
+  if (type === KEEP_LOADED_MESSAGE && Array.isArray(files)) event.waitUntil(keepLoaded(files));
 });
 
 self.addEventListener('fetch', (event) => {
