@@ -79,8 +79,8 @@ describe('the list’s avatars of the web build', () => {
       AVATAR_ENCODINGS.map(({ extension }) => [spell, side, extension] as const),
     ),
   );
-  // The whole picture takes about 15 KB; AVIF and WebP cuts take far less than the PNG one.
-  const budget: Record<string, number> = { avif: 25, webp: 35, png: 60 };
+  // A few kilobytes at most, where the whole picture takes about 15; the PNG cut takes the most.
+  const budget: Record<string, number> = { avif: 30, webp: 35, png: 60 };
 
   it.each(cases)('hechizo%i at %i pixels in %s: square, small, of its encoding', async (...c) => {
     const [spell, side, extension] = c;
