@@ -15,7 +15,25 @@ test('Start shows the twelve spells in catalogue order, each with its picture', 
     await card.scrollIntoViewIfNeeded();
     await expect(card).toHaveAccessibleName(title);
     const picture = card.locator('img');
-    await expect(picture).toHaveAttribute('src', new RegExp(`hechizo${position + 1}\\.`));
+    // The export's small square cut of that spell's picture: the PNG one for a browser that
+    // chooses nothing, the AVIF one at the screen's pixel ratio for this one.
+    const cut = (encoding: string) =>
+      new RegExp(`/assets/avatars/hechizo${position + 1}-\\d+\\.[0-9a-f]{32}\\.${encoding}$`);
+    await expect(picture).toHaveAttribute('src', cut('png'));
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.currentSrc))
+      .toMatch(cut('avif'));
+    // Square, and as many pixels wide (its name says how many) as the screen's pixels need: no
+    // more than the next ratio's cut. The browser gives its size in points, the cut's side over
+    // its ratio.
+    const drawn = await picture.evaluate((image: HTMLImageElement) => ({
+      side: Number(/-(\d+)\.[0-9a-f]+\.avif$/.exec(image.currentSrc)?.[1]),
+      points: [image.naturalWidth, image.naturalHeight],
+      needed: 40 * devicePixelRatio,
+    }));
+    expect(drawn.points).toEqual([40, 40]);
+    expect(drawn.side).toBeGreaterThanOrEqual(drawn.needed);
+    expect(drawn.side).toBeLessThan(drawn.needed + 40);
     const avatar = await picture.boundingBox();
     expect(avatar && [Math.round(avatar.width), Math.round(avatar.height)]).toEqual([40, 40]);
     // A circle, the picture cut to fill it.

@@ -145,20 +145,22 @@ async function warmedUp(page: Page) {
   );
 }
 
-/** The spells' pictures, one per spell: `hechizo<n>.<hash>.png` as the export names them. */
-const SPELL_PICTURE = /\/hechizo\d+\.[0-9a-f]+\.png$/;
+/** The spells' whole pictures, which the detail pages show: `hechizo<n>.<hash>.png`. */
+const WHOLE_PICTURE = /\/hechizo\d+\.[0-9a-f]+\.png$/;
+/** The list's avatars: the export's small cuts of the spells' pictures. */
+const AVATAR = /\/assets\/avatars\/hechizo\d+-\d+\.[0-9a-f]{32}\.(avif|webp|png)$/;
 
 /**
- * Starts recording the spells' pictures the page has fetched whole through its service worker;
- * the set grows as they come.
+ * Starts recording the pictures of `kind` the page has fetched, through its service worker only
+ * when `throughWorker`; the set grows as they come.
  */
-function spellPicturesThroughWorker(page: Page): ReadonlySet<string> {
+function picturesFetched(page: Page, kind: RegExp, throughWorker: boolean): ReadonlySet<string> {
   const fetched = new Set<string>();
   page.on('requestfinished', (request) => {
     const path = new URL(request.url()).pathname;
-    if (!SPELL_PICTURE.test(path)) return;
+    if (!kind.test(path)) return;
     void request.response().then((response) => {
-      if (response?.fromServiceWorker()) fetched.add(path);
+      if (!throughWorker || response?.fromServiceWorker()) fetched.add(path);
     });
   });
   return fetched;
@@ -174,14 +176,14 @@ for (const { when, serviceWorkers, watchReady } of [
     when: 'once the service worker has taken control of the page',
     serviceWorkers: 'allow' as const,
     watchReady: (page: Page) => {
-      const throughWorker = spellPicturesThroughWorker(page);
+      const throughWorker = picturesFetched(page, AVATAR, true);
       return async () => {
         await warmedUp(page);
         await expect
           .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
           .toBe(true);
-        // Under the worker's control the page fetches the pictures again, through it, and holds
-        // them: until every spell's picture has come that way.
+        // Under the worker's control the page fetches the avatars through it (again, where it
+        // had them before), and holds them: until every spell's avatar has come that way.
         await expect.poll(() => throughWorker.size).toBe(SPELL_KEYS.length);
       };
     },
@@ -195,6 +197,7 @@ for (const { when, serviceWorkers, watchReady } of [
     }) => {
       await slowPhone(app.page);
       const ready = watchReady(app.page);
+      const whole = picturesFetched(app.page, WHOLE_PICTURE, serviceWorkers === 'allow');
       await app.page.goto('/?ads=offline');
       // Give the pictures the time a user spends on the home screen.
       await ready();
@@ -205,9 +208,33 @@ for (const { when, serviceWorkers, watchReady } of [
       expect(listFrame.withPicture).toBe(listFrame.shown);
       expect(listFrame.back).toBe(true);
 
+      // And the detail pages' pictures the time a user spends choosing a card.
+      await expect.poll(() => whole.size).toBe(SPELL_KEYS.length);
       const detail = await watchFirstFrame(app.page, '[data-testid="spell-scroll"]');
       await app.page.getByTestId('spell-card-6').click();
       expect(await detail.first()).toMatchObject({ shown: 1, withPicture: 1, back: true });
+    });
+
+    test('home asks for the avatars alone; the list, once shown, for the detail pictures', async ({
+      app,
+    }) => {
+      // Every request of the visit that was answered, the service worker's own included (its
+      // questions to the browser's cache alone fail where that cache has nothing).
+      const asked: string[] = [];
+      app.page
+        .context()
+        .on('requestfinished', (request) => asked.push(new URL(request.url()).pathname));
+      const count = (kind: RegExp) => new Set(asked.filter((path) => kind.test(path))).size;
+      await app.page.goto('/?ads=offline');
+      await warmedUp(app.page);
+      // One cut per spell, the one the browser chose, and no other.
+      await expect.poll(() => count(AVATAR)).toBe(SPELL_KEYS.length);
+      // A while on the home screen asks for no more.
+      await app.page.waitForTimeout(1000);
+      expect(count(WHOLE_PICTURE)).toBe(0);
+
+      await app.page.getByTestId('start-button').click();
+      await expect.poll(() => count(WHOLE_PICTURE)).toBe(SPELL_KEYS.length);
     });
   });
 }

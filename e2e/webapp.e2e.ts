@@ -1,3 +1,9 @@
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Page } from '@playwright/test';
+
+import { SPELL_KEYS } from '../src/model/spellKeys';
 import { expect, test } from './fixtures';
 import {
   DRAWN_HOME_SELECTOR,
@@ -69,18 +75,144 @@ test('the web app is installable: manifest with name, colour and icons', async (
   }
 });
 
-test('once loaded, the app opens again without a connection', async ({ app, context }) => {
-  await app.open('/?ads=offline');
-  await app.page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
+/** The spells' whole pictures and the list's avatars, as the export names them. */
+const WHOLE_PICTURE = /\/hechizo\d+\.[0-9a-f]+\.png$/;
+const AVATAR = /\/assets\/avatars\/hechizo\d+-\d+\.[0-9a-f]{32}\.(avif|webp|png)$/;
+
+/** The paths the service worker keeps, in every store of it. */
+const keptPaths = (page: Page) =>
+  page.evaluate(async () => {
+    const stores = await Promise.all(
+      (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
+    );
+    return stores.flat().map((request) => new URL(request.url).pathname);
   });
+
+/** Until the worker keeps every avatar the list showed and every detail page's picture. */
+async function everyPictureKept(page: Page) {
+  await expect
+    .poll(async () => {
+      const kept = await keptPaths(page);
+      return [AVATAR, WHOLE_PICTURE].map((kind) => kept.filter((path) => kind.test(path)).length);
+    })
+    .toEqual([SPELL_KEYS.length, SPELL_KEYS.length]);
+}
+
+test('once the list has been seen, the app opens again without a connection', async ({
+  app,
+  context,
+}) => {
+  await app.open('/?ads=offline');
   // The worker takes control of the page once it is active.
   await expect
     .poll(() => app.page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
+  await app.start.click();
+  await expect(app.visible(app.card(0))).toBeVisible();
+  await everyPictureKept(app.page);
+
   await context.setOffline(true);
-  await app.page.reload();
-  await app.openSpell(3);
+  // Home again (a reload would open the list, whose address the page shows now).
+  await app.page.goto('/?ads=offline');
+  await app.start.click();
+  // Every card with its avatar, and the detail with its picture, from the worker's store.
+  const drawnPictures = (selector: string) =>
+    app.page.evaluate(
+      (selector) =>
+        Array.from(document.querySelectorAll<HTMLImageElement>(selector)).filter(
+          (image) => image.complete && image.naturalWidth > 0,
+        ).length,
+      selector,
+    );
+  await expect.poll(() => drawnPictures('[data-testid^="spell-card-"] img')).toBe(12);
+  await app.visible(app.card(3)).click();
   await expect(app.spellHeading(3)).toHaveText('AVOID SEPARATIONS');
+  await expect.poll(() => drawnPictures('img[data-testid="spell-picture"]')).toBe(1);
   await context.setOffline(false);
+});
+
+interface WireRecord {
+  /** Every path answered over the network, once per answer with a body. */
+  readonly answered: string[];
+  readonly address: string;
+  close(): Promise<void>;
+}
+
+/** A counting relay in front of the test's host: what crosses the network, request by request. */
+async function relayTo(host: string): Promise<WireRecord> {
+  const target = new URL(host);
+  const answered: string[] = [];
+  const relay = createServer((incoming, outgoing) => {
+    const onward = request(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: incoming.url,
+        method: incoming.method,
+        headers: incoming.headers,
+      },
+      (answer) => {
+        if (answer.statusCode === 200) answered.push(new URL(incoming.url ?? '/', host).pathname);
+        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(outgoing);
+      },
+    );
+    incoming.pipe(onward);
+  });
+  await new Promise<void>((listening) => relay.listen(0, '127.0.0.1', listening));
+  const { port } = relay.address() as AddressInfo;
+  return {
+    answered,
+    address: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise((closed) => {
+        relay.closeAllConnections();
+        relay.close(() => closed());
+      }),
+  };
+}
+
+test('a first visit moves each file once, and only those the page asks for', async ({
+  browser,
+  baseURL,
+}) => {
+  const wire = await relayTo(baseURL ?? '');
+  const context = await browser.newContext({
+    baseURL: wire.address,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.6,
+  });
+  const page = await context.newPage();
+  const asked = new Set<string>();
+  page.on('request', (sent) => asked.add(new URL(sent.url()).pathname));
+  try {
+    await page.goto('/?ads=offline');
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await page.getByTestId('start-button').click();
+    await everyPictureKept(page);
+    // Until the network has been quiet a while.
+    let seen = -1;
+    await expect
+      .poll(
+        () => {
+          const quiet = wire.answered.length === seen;
+          seen = wire.answered.length;
+          return quiet;
+        },
+        { intervals: [1000] },
+      )
+      .toBe(true);
+
+    const twice = wire.answered.filter((path, at) => wire.answered.indexOf(path) !== at);
+    expect(twice).toEqual([]);
+    // What the browser fetches for itself: the worker's script, the tab's icon, the manifest.
+    const browsers = new Set(['/sw.js', '/favicon.ico', '/manifest.webmanifest']);
+    expect(wire.answered.filter((path) => !asked.has(path) && !browsers.has(path))).toEqual([]);
+    expect(wire.answered.filter((path) => AVATAR.test(path))).toHaveLength(SPELL_KEYS.length);
+  } finally {
+    await context.close();
+    await wire.close();
+  }
 });

@@ -2,6 +2,7 @@
 // Exports the web build and finishes it as an installable, offline-capable app:
 // - a web manifest with the app's name, brand colour and icons;
 // - a service worker that keeps the app's own files for offline use (never another host's);
+// - the list's avatars, small square cuts of the spells' pictures (scripts/web/avatars.mjs);
 // - the home screen's markup and styles in the page itself, so that it paints before the script
 //   has run; the app then replaces it with the same screen. They are made from the app's own
 //   theme, icon shape, message tables and language rule (scripts/web/homeScreen.ts);
@@ -40,6 +41,8 @@ const { DRAWN_HOME_SELECTOR, PICTURE_PENDING_ATTRIBUTE, PRERENDERED_ATTRIBUTE } 
 const { formatHeadersFile } = await import('./web/securityHeaders.ts');
 const { hostRules } = await import('./web/hostHeaders.ts');
 const { addressOf } = await import('../src/Pages/navigation/addresses.ts');
+const { KEEP_LOADED_MESSAGE } = await import('../src/web/offlineCopy.ts');
+const { avatarsScript, writeAvatars } = await import('./web/avatars.mjs');
 const LANGUAGE_TAGS = join('src', 'platform', 'localization', 'languageTags.ts');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -128,6 +131,7 @@ function writeServiceWorker() {
   const version = hash.digest('hex').slice(0, 12);
   const source = readFileSync(join(root, 'scripts', 'web', 'sw.template.js'), 'utf8')
     .replace('__CACHE_NAME__', `velmira-${version}`)
+    .replace('__KEEP_LOADED_MESSAGE__', KEEP_LOADED_MESSAGE)
     .replace(
       "/* the app's files */ []",
       JSON.stringify(files.map((url) => (url === '/index.html' ? '/' : url))),
@@ -238,8 +242,8 @@ function hintStartupBundle() {
   }
 }
 
-/** Finishes index.html; answers the finished page. */
-function patchPage(languages) {
+/** Finishes index.html, with the hashes that name the list's avatars; answers the finished page. */
+function patchPage(languages, avatars) {
   const files = filesUnder(outDir);
   const { font, styles, markup, scripts } = homeScreen(files, languages);
 
@@ -251,6 +255,7 @@ function patchPage(languages) {
   page = page.replace(DEFERRED_SCRIPT, '');
   const head = [
     styles,
+    avatarsScript(avatars),
     ...sources.map((source) => `<link rel="preload" href="${source}" as="script">`),
     `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin>`,
     '<link rel="manifest" href="/manifest.webmanifest">',
@@ -300,8 +305,9 @@ try {
   // Before the page's script list is read and before anything that hashes the files (the policy,
   // the worker's file list).
   hintStartupBundle();
+  const avatars = await writeAvatars(outDir);
   const languages = home.homeLanguages();
-  const page = patchPage(languages);
+  const page = patchPage(languages, avatars);
   writeManifest(languages);
   writeServiceWorker();
   writeHeaders(page);

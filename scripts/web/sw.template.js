@@ -1,16 +1,58 @@
 // Keeps the app's own files so that it opens without a connection once it has loaded. Requests to
 // any other host (an advertising network's among them) are left to the network, never cached.
+//
+// It never fetches from the network a file the page fetches itself: a first visit would pay for
+// it twice, once for the page and once for this store (the page's own fetches are still in flight
+// when the worker installs). It keeps the files the page tells it it has loaded, from the
+// browser's cache alone (`only-if-cached`), and, once in control, each file of the app the page
+// fetches through it, as it passes. So it keeps what a visit has used: the list's avatars in the
+// one size and encoding the page chose, the detail pages' pictures once the list has shown, the
+// Arabic face only where it was drawn.
 const CACHE = '__CACHE_NAME__';
-const PRECACHE = /* the app's files */ [];
-// A face only one language draws (the Arabic one) is kept the first time the page fetches it,
-// not fetched up front for every language.
-const KEPT_ON_FIRST_USE = /\/assets\/fonts\/noto_sans_arabic_bold\.[0-9a-f]+\.woff2$/;
+const APP_FILES = /* the app's files */ [];
+const KEEP_LOADED_MESSAGE = '__KEEP_LOADED_MESSAGE__';
+/** The app's one page, which every page address answers. */
+const PAGE = '/';
+
+const appFiles = new Set(APP_FILES);
+
+/** The browser's own copy of `url`, or undefined where it has none: nothing is fetched. */
+function fromBrowserCache(url) {
+  return fetch(new Request(url, { cache: 'only-if-cached', mode: 'same-origin' })).then(
+    (response) => (response.ok ? response : undefined),
+    () => undefined,
+  );
+}
+
+/** Keeps under the page's own address the copy of the page any open tab loaded, by its address. */
+async function keepPage(cache) {
+  const tabs = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const addresses = [PAGE, ...tabs.map((tab) => tab.url)];
+  for (const address of addresses) {
+    const page = await fromBrowserCache(address);
+    if (page !== undefined) return cache.put(PAGE, page);
+  }
+  return undefined;
+}
+
+/** Keeps those of `files` that are the app's, the store lacks and the browser's cache holds. */
+async function keepLoaded(files) {
+  const cache = await caches.open(CACHE);
+  const wanted = files.filter((url) => url !== PAGE && appFiles.has(url));
+  await Promise.all(
+    wanted.map(async (url) => {
+      if (await cache.match(url)) return;
+      const copy = await fromBrowserCache(url);
+      if (copy !== undefined) await cache.put(url, copy);
+    }),
+  );
+}
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.addAll(PRECACHE.filter((url) => !KEPT_ON_FIRST_USE.test(url))))
+      .then(keepPage)
       .then(() => self.skipWaiting()),
   );
 });
@@ -26,18 +68,23 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+self.addEventListener('message', (event) => {
+  const { type, files } = event.data ?? {};
+  if (type === KEEP_LOADED_MESSAGE && Array.isArray(files)) event.waitUntil(keepLoaded(files));
+});
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   const url = new URL(request.url);
   if (request.method !== 'GET' || url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
     // Every page address is the app's one page; the network's copy first, the kept one offline.
-    event.respondWith(fetch(request).catch(() => caches.match('/')));
+    event.respondWith(fetch(request).catch(() => caches.match(PAGE)));
     return;
   }
   event.respondWith(
     caches.match(request).then((kept) => {
-      if (kept || !KEPT_ON_FIRST_USE.test(url.pathname)) return kept || fetch(request);
+      if (kept || !appFiles.has(url.pathname)) return kept || fetch(request);
       return fetch(request).then((response) => {
         if (response.ok) {
           const copy = response.clone();

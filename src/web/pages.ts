@@ -14,8 +14,8 @@ const spellDetail = lazyPage(() => import('./parts/detailPart'), PageLoadFailure
 // languages, is the largest.
 const privacy = lazyPage(() => import('./parts/privacyPart'), PageLoadFailure);
 
-// The list's and detail's pictures are decoded by then too, so that each page's first frame has
-// them.
+// The list's pictures are decoded by then too, so that its first frame has them; the detail's are
+// asked for once the list shows (see pictures.tsx).
 registerPreview(() =>
   Promise.all([spellList.preload(), prefetchPictures()]).then(([page]) => page.PreviewView),
 );

@@ -48,7 +48,7 @@ export function SpellRow({ position, title, image, onTap }: SpellRowProps) {
           pressed && Platform.OS !== 'android' && styles.pressed,
         ]}
       >
-        <SpellPicture path={image} fit="cover" style={styles.avatar} />
+        <SpellPicture path={image} fit="cover" avatar style={styles.avatar} />
         <View style={styles.content}>
           <Text style={[styles.title, alignStart(direction)]}>{title}</Text>
         </View>

@@ -1,6 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { AVATARS_ELEMENT_ID, forgetAvatars } from '../avatars';
 import { InPreview } from '../preview';
+import { prefetchDetailPictures } from '../prefetchPictures';
 import { assetAddress } from '../../platform/ui/assetAddress';
 import { renderInPage, type PageRender } from '../../test-utils/renderInPage';
 import { SpellPicture } from '../pictures';
@@ -13,6 +15,26 @@ jest.mock('../../model/pictures', () => ({
     return HECHIZO4;
   },
 }));
+
+jest.mock('../prefetchPictures', () => ({ prefetchDetailPictures: jest.fn() }));
+
+/** The tasks waiting for the next frame, and those cancelled. */
+const nextFrame: { task: () => void; cancelled: boolean }[] = [];
+jest.mock('../../platform/screen/afterNextFrame', () => ({
+  afterNextFrame: (task: () => void) => {
+    const waiting = { task, cancelled: false };
+    nextFrame.push(waiting);
+    return () => {
+      waiting.cancelled = true;
+    };
+  },
+}));
+
+/** Draws the next frame: runs the tasks that wait for it. */
+const drawFrame = () =>
+  nextFrame.splice(0).forEach(({ task, cancelled }) => {
+    if (!cancelled) task();
+  });
 
 describe('a packaged picture on the web', () => {
   let page: PageRender;
@@ -48,6 +70,106 @@ describe('a packaged picture on the web', () => {
       </InPreview>,
     );
     expect(page.container.querySelector('img')?.hasAttribute('src')).toBe(false);
+  });
+
+  describe('as an avatar', () => {
+    const HASH = 'aa11aa11aa11aa11aa11aa11aa11aa11';
+    const cut = (side: number, extension: string) =>
+      `/assets/avatars/hechizo4-${side}.${HASH}.${extension}`;
+    const choice = (extension: string) =>
+      `${cut(40, extension)} 1x, ${cut(80, extension)} 2x, ${cut(120, extension)} 3x`;
+
+    const carryAvatars = () => {
+      const block = document.createElement('script');
+      block.type = 'application/json';
+      block.id = AVATARS_ELEMENT_ID;
+      block.textContent = JSON.stringify({ [PATH]: HASH });
+      document.head.append(block);
+    };
+
+    beforeEach(() => {
+      nextFrame.length = 0;
+      jest.mocked(prefetchDetailPictures).mockClear();
+    });
+
+    afterEach(() => {
+      document.getElementById(AVATARS_ELEMENT_ID)?.remove();
+      forgetAvatars();
+    });
+
+    /** What the browser is given to choose from: the sources, then the image element. */
+    const offered = () =>
+      Array.from(page.container.querySelectorAll('picture > *')).map((element) => ({
+        element: element.tagName.toLowerCase(),
+        type: element.getAttribute('type'),
+        srcset: element.getAttribute('srcset'),
+        src: element.getAttribute('src'),
+      }));
+
+    it('is the export’s small cuts, in the encodings the browser chooses from, best first', () => {
+      carryAvatars();
+      page.draw(<SpellPicture path={PATH} fit="cover" avatar style={{ width: 40 }} testID="a" />);
+      expect(offered()).toEqual([
+        { element: 'source', type: 'image/avif', srcset: choice('avif'), src: null },
+        { element: 'source', type: 'image/webp', srcset: choice('webp'), src: null },
+        { element: 'img', type: null, srcset: choice('png'), src: cut(40, 'png') },
+      ]);
+      // The image is the one that carries the test id and the styles: the row lays it out.
+      const image = page.container.querySelector('picture > img');
+      expect(image?.getAttribute('data-testid')).toBe('a');
+      expect(page.container.querySelector('picture')?.hasAttribute('data-testid')).toBe(false);
+    });
+
+    it('is the whole picture where the page carries no cuts', () => {
+      page.draw(<SpellPicture path={PATH} fit="cover" avatar style={{ width: 40 }} />);
+      expect(page.container.querySelector('picture')).toBeNull();
+      expect(page.container.querySelector('img')?.getAttribute('src')).toBe(HECHIZO4.uri);
+    });
+
+    it('is the whole picture where it is no avatar, cuts or not', () => {
+      carryAvatars();
+      page.draw(<SpellPicture path={PATH} fit="stretch" style={{ width: 412 }} />);
+      expect(page.container.querySelector('picture')).toBeNull();
+      const image = page.container.querySelector('img');
+      expect(image?.getAttribute('src')).toBe(HECHIZO4.uri);
+      expect(image?.hasAttribute('srcset')).toBe(false);
+    });
+
+    it('has no address and offers no choice in a preview', () => {
+      carryAvatars();
+      page.draw(
+        <InPreview>
+          <SpellPicture path={PATH} fit="cover" avatar style={{ width: 40 }} />
+        </InPreview>,
+      );
+      expect(page.container.querySelector('source')).toBeNull();
+      const image = page.container.querySelector('img');
+      expect(image?.hasAttribute('src')).toBe(false);
+      expect(image?.hasAttribute('srcset')).toBe(false);
+    });
+
+    it.each([
+      ['an avatar on screen', 1, { avatar: true, preview: false }],
+      ['an avatar in a preview drawn out of sight', 0, { avatar: true, preview: true }],
+      ['a detail page’s picture', 0, { avatar: false, preview: false }],
+    ])('a frame after %s, asks for the detail pictures %i time(s)', (_case, calls, drawn) => {
+      carryAvatars();
+      const picture = (
+        <SpellPicture path={PATH} fit="cover" avatar={drawn.avatar} style={{ width: 40 }} />
+      );
+      page.draw(drawn.preview ? <InPreview>{picture}</InPreview> : picture);
+      expect(prefetchDetailPictures).not.toHaveBeenCalled();
+      drawFrame();
+      expect(prefetchDetailPictures).toHaveBeenCalledTimes(calls);
+    });
+
+    it('asks for nothing when it is gone before the next frame', () => {
+      carryAvatars();
+      page.draw(<SpellPicture path={PATH} fit="cover" avatar style={{ width: 40 }} />);
+      page.draw(null);
+      drawFrame();
+      expect(prefetchDetailPictures).not.toHaveBeenCalled();
+    });
   });
 
   it('names no picture that is not packaged', () => {
