@@ -208,7 +208,7 @@ test('a first visit moves each file once, and only those the page asks for', asy
     const twice = wire.answered.filter((path, at) => wire.answered.indexOf(path) !== at);
     expect(twice).toEqual([]);
     // What the browser fetches for itself: the worker's script, the tab's icon, the manifest.
-    const browsers = new Set(['/sw.js', '/favicon.ico', '/manifest.webmanifest']);
+    const browsers = new Set(['/sw.js', '/favicon.png', '/manifest.webmanifest']);
     expect(wire.answered.filter((path) => !asked.has(path) && !browsers.has(path))).toEqual([]);
     expect(wire.answered.filter((path) => AVATAR.test(path))).toHaveLength(SPELL_KEYS.length);
   } finally {

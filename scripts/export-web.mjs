@@ -242,6 +242,18 @@ function hintStartupBundle() {
   }
 }
 
+const TAB_ICON_LINK = '<link rel="icon" href="/favicon.ico" />';
+
+/**
+ * The tab's icon as the packaged 48 px PNG (half a kilobyte) in place of the generated
+ * `favicon.ico`, which holds several sizes in 15 KB and is fetched on every first visit.
+ */
+function useSmallTabIcon(page) {
+  if (!page.includes(TAB_ICON_LINK)) throw new Error('index.html names no favicon.ico.');
+  copyFileSync(join(root, 'assets', 'favicon.png'), join(outDir, 'favicon.png'));
+  return page.replace(TAB_ICON_LINK, '<link rel="icon" href="/favicon.png" type="image/png" />');
+}
+
 /** Finishes index.html, with the hashes that name the list's avatars; answers the finished page. */
 function patchPage(languages, avatars) {
   const files = filesUnder(outDir);
@@ -252,6 +264,7 @@ function patchPage(languages, avatars) {
   if (page.includes(PRERENDERED_ATTRIBUTE)) throw new Error(`${pagePath} is finished already.`);
   const sources = [...page.matchAll(DEFERRED_SCRIPT)].map((match) => match[1]);
   if (sources.length === 0) throw new Error('index.html loads no script of the app.');
+  page = useSmallTabIcon(page);
   page = page.replace(DEFERRED_SCRIPT, '');
   const head = [
     styles,
