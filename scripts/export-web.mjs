@@ -36,7 +36,7 @@ import './web/typescript.mjs';
 // The app's own modules, through the TypeScript hooks registered by the import above.
 const { colors } = await import('../src/config/theme/colors.ts');
 const home = await import('./web/homeScreen.ts');
-const { DRAWN_HOME_SELECTOR, PICTURE_PENDING_ATTRIBUTE, PRERENDERED_ATTRIBUTE } =
+const { DRAWN_HOME_SELECTOR, PRERENDERED_ATTRIBUTE } =
   await import('../src/web/prerenderedMarks.ts');
 const { formatHeadersFile } = await import('./web/securityHeaders.ts');
 const { hostRules } = await import('./web/hostHeaders.ts');
@@ -142,8 +142,7 @@ function writeServiceWorker() {
 /**
  * The app's scripts, started once the painted home screen is on the glass. Run as soon as they
  * arrive, they would hold the main thread for a second on a slow phone before the browser paints
- * anything; so they are fetched at once (preloaded from the head) and run after the first frame
- * that shows the drawing (which waits for its picture, at most a second).
+ * anything; so they are fetched at once (preloaded from the head) and run after the first frame.
  * A page opened in the background paints no frame, and another address paints no home screen:
  * there they start at once.
  */
@@ -161,27 +160,14 @@ function scriptLoader(sources) {
         document.body.appendChild(script);
       }
     }
-    function startAfterNextFrame() {
+    if (document.querySelector(${JSON.stringify(DRAWN_HOME_SELECTOR)}) && document.visibilityState === 'visible') {
       requestAnimationFrame(function () {
         setTimeout(start, 0);
       });
       // In case no frame comes soon (a busy or throttled page), the app does not wait for one.
       setTimeout(start, 250);
-    }
-    var home = document.querySelector(${JSON.stringify(DRAWN_HOME_SELECTOR)});
-    var pending = ${JSON.stringify(PICTURE_PENDING_ATTRIBUTE)};
-    if (home === null || document.visibilityState !== 'visible') {
-      start();
-    } else if (home.hasAttribute(pending)) {
-      // The drawing is shown once its picture is decoded; the app's scripts would hold the main
-      // thread for that long, so they start after the frame that shows it.
-      new MutationObserver(function (changes, observer) {
-        if (home.hasAttribute(pending)) return;
-        observer.disconnect();
-        startAfterNextFrame();
-      }).observe(home, { attributes: true, attributeFilter: [pending] });
     } else {
-      startAfterNextFrame();
+      start();
     }
   })();`;
 }
