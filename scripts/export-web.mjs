@@ -228,13 +228,19 @@ function hintStartupBundle() {
   }
 }
 
+/** The page parts every visit fetches once home is up (the privacy page's only when opened). */
+const PAGE_PARTS = [
+  /\/_expo\/static\/js\/web\/listPart-[0-9a-f]+\.js$/,
+  /\/_expo\/static\/js\/web\/detailPart-[0-9a-f]+\.js$/,
+];
+
 const TAB_ICON_LINK = '<link rel="icon" href="/favicon.ico" />';
 
 /**
  * The tab's icon as the packaged 48 px PNG (half a kilobyte) in place of the generated
  * `favicon.ico`, which holds several sizes in 15 KB and is fetched on every first visit.
  */
-function useSmallTabIcon(page) {
+function withSmallTabIcon(page) {
   if (!page.includes(TAB_ICON_LINK)) throw new Error('index.html names no favicon.ico.');
   copyFileSync(join(root, 'assets', 'favicon.png'), join(outDir, 'favicon.png'));
   return page.replace(TAB_ICON_LINK, '<link rel="icon" href="/favicon.png" type="image/png" />');
@@ -250,12 +256,19 @@ function patchPage(languages, avatars) {
   if (page.includes(PRERENDERED_ATTRIBUTE)) throw new Error(`${pagePath} is finished already.`);
   const sources = [...page.matchAll(DEFERRED_SCRIPT)].map((match) => match[1]);
   if (sources.length === 0) throw new Error('index.html loads no script of the app.');
-  page = useSmallTabIcon(page);
+  page = withSmallTabIcon(page);
   page = page.replace(DEFERRED_SCRIPT, '');
   const head = [
     styles,
     avatarsScript(avatars),
     ...sources.map((source) => `<link rel="preload" href="${source}" as="script">`),
+    // The list's and the detail's parts are fetched once home is up on every visit anyway; asked
+    // for from the head, at low priority, a Start tapped before the app has run finds the list's
+    // code there.
+    ...PAGE_PARTS.map(
+      (part) =>
+        `<link rel="preload" href="${exported(files, part)}" as="script" fetchpriority="low">`,
+    ),
     `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin>`,
     '<link rel="manifest" href="/manifest.webmanifest">',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
