@@ -228,12 +228,6 @@ function hintStartupBundle() {
   }
 }
 
-/** The page parts every visit fetches once home is up (the privacy page's only when opened). */
-const PAGE_PARTS = [
-  /\/_expo\/static\/js\/web\/listPart-[0-9a-f]+\.js$/,
-  /\/_expo\/static\/js\/web\/detailPart-[0-9a-f]+\.js$/,
-];
-
 const TAB_ICON_LINK = '<link rel="icon" href="/favicon.ico" />';
 
 /**
@@ -262,13 +256,6 @@ function patchPage(languages, avatars) {
     styles,
     avatarsScript(avatars),
     ...sources.map((source) => `<link rel="preload" href="${source}" as="script">`),
-    // The list's and the detail's parts are fetched once home is up on every visit anyway; asked
-    // for from the head, at low priority, a Start tapped before the app has run finds the list's
-    // code there.
-    ...PAGE_PARTS.map(
-      (part) =>
-        `<link rel="preload" href="${exported(files, part)}" as="script" fetchpriority="low">`,
-    ),
     `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin>`,
     '<link rel="manifest" href="/manifest.webmanifest">',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
