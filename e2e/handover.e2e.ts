@@ -3,7 +3,6 @@ import sharp from 'sharp';
 
 import {
   PICTURE_CLASS,
-  PICTURE_PENDING_ATTRIBUTE,
   PRERENDERED_ATTRIBUTE,
   PRESSED_CLASS,
   START_BUTTON_CLASS,
@@ -304,8 +303,6 @@ test.describe('with the home picture held back', () => {
     await expect
       .poll(async () => (await drawnState(page)).takenOver, { timeout: 20_000 })
       .toBe(true);
-    // Shown without its picture once the page has waited long enough for it.
-    await expect(page.locator(DRAWN)).not.toHaveAttribute(PICTURE_PENDING_ATTRIBUTE);
     const box = await boxOf(page.locator(DRAWN_START));
     return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }

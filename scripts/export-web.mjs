@@ -31,6 +31,8 @@ import {
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import sharp from 'sharp';
+
 import './web/typescript.mjs';
 
 // The app's own modules, through the TypeScript hooks registered by the import above.
@@ -174,11 +176,24 @@ function scriptLoader(sources) {
 
 const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
+/**
+ * The home picture at 36 pixels wide, as a `data:` address of a few hundred bytes: drawn scaled up
+ * under the picture, it shows the jar, softly, in the frames before the picture has arrived.
+ */
+async function homePicturePlaceholder() {
+  const small = await sharp(join(root, 'assets', 'images', 'jarro.png'))
+    .resize(36)
+    .webp({ quality: 60 })
+    .toBuffer();
+  return `data:image/webp;base64,${small.toString('base64')}`;
+}
+
 /** The home screen's styles, markup and language script, from the app's own modules. */
-function homeScreen(files, languages) {
+function homeScreen(files, languages, placeholder) {
   const assets = {
     picture: exported(files, /\/assets\/images\/jarro\.[0-9a-f]+\.png$/),
     font: exported(files, /\/assets\/fonts\/roboto_bold\.[0-9a-f]+\.woff2$/),
+    placeholder,
   };
   const languageTags = home.inlineModule(
     readFileSync(join(root, LANGUAGE_TAGS), 'utf8'),
@@ -235,15 +250,16 @@ const TAB_ICON_LINK = '<link rel="icon" href="/favicon.ico" />';
  * `favicon.ico`, which holds several sizes in 15 KB and is fetched on every first visit.
  */
 function withSmallTabIcon(page) {
-  if (!page.includes(TAB_ICON_LINK)) throw new Error('index.html names no favicon.ico.');
+  // A page the bundler wrote without the app config's icon (a bare template) is left as it is.
+  if (!page.includes(TAB_ICON_LINK)) return page;
   copyFileSync(join(root, 'assets', 'favicon.png'), join(outDir, 'favicon.png'));
   return page.replace(TAB_ICON_LINK, '<link rel="icon" href="/favicon.png" type="image/png" />');
 }
 
 /** Finishes index.html, with the hashes that name the list's avatars; answers the finished page. */
-function patchPage(languages, avatars) {
+function patchPage(languages, avatars, placeholder) {
   const files = filesUnder(outDir);
-  const { font, styles, markup, scripts } = homeScreen(files, languages);
+  const { font, styles, markup, scripts } = homeScreen(files, languages, placeholder);
 
   const pagePath = join(outDir, 'index.html');
   let page = readFileSync(pagePath, 'utf8');
@@ -306,7 +322,7 @@ try {
   hintStartupBundle();
   const avatars = await writeAvatars(outDir);
   const languages = home.homeLanguages();
-  const page = patchPage(languages, avatars);
+  const page = patchPage(languages, avatars, await homePicturePlaceholder());
   writeManifest(languages);
   writeServiceWorker();
   writeHeaders(page);

@@ -47,7 +47,7 @@ describe('the policy', () => {
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", "'sha256-AAA='"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'"]],
+    ['img-src', ["'self'", 'data:']],
     ['font-src', ["'self'"]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],

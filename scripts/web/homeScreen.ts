@@ -17,7 +17,6 @@ import {
 import {
   BANNER_CLASS,
   PICTURE_CLASS,
-  PICTURE_PENDING_ATTRIBUTE,
   PRERENDERED_ATTRIBUTE,
   PRESSED_CLASS,
   START_BUTTON_CLASS,
@@ -83,6 +82,11 @@ export const packagedFamily = (): string => fontFamilyBold.split(',')[0].trim();
 export interface HomeAssets {
   /** Address of the home picture. */
   readonly picture: string;
+  /**
+   * The home picture in a few hundred bytes (a `data:` address), drawn under the picture until
+   * it has arrived, so that the first frame already shows the jar; none for the floor page.
+   */
+  readonly placeholder?: string;
   /** Address of the bold face (WOFF2). */
   readonly font: string;
 }
@@ -91,7 +95,8 @@ export interface HomeAssets {
  * The home screen's style sheet (class names start with `pre-`). The page's own background is the
  * home's, so that no frame before or between the drawings shows the browser's white.
  */
-export function homeStyles({ picture, font }: HomeAssets): string {
+export function homeStyles({ picture, font, placeholder }: HomeAssets): string {
+  const layers = [picture, ...(placeholder === undefined ? [] : [placeholder])];
   const { startButton } = sizes;
   return `html,
 body,
@@ -119,15 +124,11 @@ body {
   z-index: 1;
   pointer-events: none;
 }
-.pre-layer[${PICTURE_PENDING_ATTRIBUTE}],
-body:has(> .pre-layer[${PICTURE_PENDING_ATTRIBUTE}]) > #root {
-  visibility: hidden;
-}
 .${PICTURE_CLASS} {
   flex: 1 1 0;
   min-height: 0;
   align-self: stretch;
-  background: url(${picture}) center / cover no-repeat;
+  background: ${layers.map((url) => `url(${url}) center / cover no-repeat`).join(', ')};
 }
 .pre-gap {
   flex: none;
@@ -194,10 +195,7 @@ export interface HomeMarkupOptions {
  */
 export function homeMarkup({ label, use }: HomeMarkupOptions): string {
   const id = (testId: string) => (use === 'floor' ? ` data-testid="${testId}"` : '');
-  const layer =
-    use === 'page'
-      ? ` ${PRERENDERED_ATTRIBUTE} ${PICTURE_PENDING_ATTRIBUTE} aria-hidden="true"`
-      : '';
+  const layer = use === 'page' ? ` ${PRERENDERED_ATTRIBUTE} aria-hidden="true"` : '';
   const size = BUTTON.iconSize;
   return `<div class="pre-home${use === 'page' ? ' pre-layer' : ''}"${layer}>
   <div class="${PICTURE_CLASS}"${id('home-picture')}></div>
@@ -259,32 +257,15 @@ export function languageScript(languageTagsModule: string, languages: HomeLangua
 }
 
 /**
- * How long the page waits for the home picture before it shows the home without it: on a link
- * that slow, Start comes first rather than a blank page.
- */
-export const PICTURE_WAIT_MS = 1000;
-
-/**
- * The page's picture script, run right after the drawing: the drawing is shown once its picture
- * has arrived and is decoded (or could not be had, or took longer than `PICTURE_WAIT_MS`, when it
- * is shown without), so that its first frame already has the picture. Until then the app's root
- * is not shown either: the app's own home, drawn under the drawing, would show its Start first. It asks for the picture itself, at once and ahead of the app's
- * scripts: the style sheet's use of it would be found only when the drawing is first laid out.
- * Other addresses remove the drawing first, and ask for nothing here.
+ * The page's picture script, run right after the drawing: asks for the home picture at once and
+ * ahead of the app's scripts, since the style sheet's use of it is found only when the drawing is
+ * first laid out. Until it has arrived, its placeholder shows in its place. Other addresses remove
+ * the drawing first, and ask for nothing here.
  */
 export function pictureScript(picture: string): string {
   return `(function () {
-  var home = document.querySelector('[${PRERENDERED_ATTRIBUTE}]');
-  if (home === null) return;
+  if (document.querySelector('[${PRERENDERED_ATTRIBUTE}]') === null) return;
   var image = new Image();
-  function show() {
-    home.removeAttribute('${PICTURE_PENDING_ATTRIBUTE}');
-  }
-  image.onload = function () {
-    (image.decode ? image.decode() : Promise.resolve()).then(show, show);
-  };
-  image.onerror = show;
-  setTimeout(show, ${PICTURE_WAIT_MS});
   image.fetchPriority = 'high';
   image.src = ${scriptJson(picture)};
 })();`;

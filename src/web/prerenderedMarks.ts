@@ -12,12 +12,6 @@ export const START_PENDING_ATTRIBUTE = 'data-start-pending';
 /** Set on the drawn home by the app once it answers the drawn Start itself. */
 export const TAKEN_OVER_ATTRIBUTE = 'data-taken-over';
 
-/**
- * Set on the drawn home until its picture has arrived and been decoded: until then the drawing is
- * not shown at all, so that no frame shows its Start without its picture.
- */
-export const PICTURE_PENDING_ATTRIBUTE = 'data-picture-pending';
-
 /** The class of the drawn Start button. */
 export const START_BUTTON_CLASS = 'pre-button';
 
