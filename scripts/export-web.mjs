@@ -177,13 +177,16 @@ function scriptLoader(sources) {
 const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
- * The home picture at 36 pixels wide, as a `data:` address of a few hundred bytes: drawn scaled up
+ * The home picture at 32 pixels wide, as a `data:` address of a few hundred bytes: drawn scaled up
  * under the picture, it shows the jar, softly, in the frames before the picture has arrived.
  */
 async function homePicturePlaceholder() {
   const small = await sharp(join(root, 'assets', 'images', 'jarro.png'))
-    .resize(36)
-    .webp({ quality: 60 })
+    .resize(32)
+    // Softened, and kept at a high quality, so that the copy scales up smooth rather than in the
+    // encoder's blocks.
+    .blur(0.6)
+    .webp({ quality: 95 })
     .toBuffer();
   return `data:image/webp;base64,${small.toString('base64')}`;
 }
