@@ -1,5 +1,6 @@
-import { readAdNetworkSettings, type AdNetworkSettings } from './adNetwork';
+import type { AdNetworkSettings } from './adNetwork';
 import { readAdUnitIds, type AdUnitIds } from './adUnits';
+import { readBuildNetwork } from './buildNetwork';
 
 export interface BuildSettings extends AdUnitIds {
   readonly adNetwork: AdNetworkSettings;
@@ -19,7 +20,7 @@ export function buildSettings(): BuildSettings {
       EXPO_PUBLIC_BANNER_AD_UNIT_ID: process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
       EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
     }),
-    adNetwork: readAdNetworkSettings({
+    adNetwork: readBuildNetwork({
       EXPO_PUBLIC_AD_NETWORK: process.env.EXPO_PUBLIC_AD_NETWORK,
       EXPO_PUBLIC_APPLOVIN_SDK_KEY: process.env.EXPO_PUBLIC_APPLOVIN_SDK_KEY,
       EXPO_PUBLIC_PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
