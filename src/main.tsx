@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { preventAutoHideAsync } from 'expo-splash-screen';
 
-import { buildSettings } from './config/settings';
+import { buildSettings, type BuildSettings } from './config/settings';
 import { colors } from './config/theme/colors';
 import { MyApp } from './MyApp';
 import { loadAppFonts } from './config/theme/fonts';
@@ -39,7 +39,7 @@ export function main(): void {
   // A malformed setting stops start-up here, with a message in place of the app rather than a
   // screen whose buttons do nothing. (The build refuses such a setting too; this is for one that
   // reaches a running app anyway.)
-  let settings;
+  let settings: BuildSettings;
   try {
     settings = buildSettings();
   } catch (error) {
