@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { hide as hideSplashScreen } from 'expo-splash-screen';
 
@@ -12,11 +11,10 @@ import {
   controlTexts,
   platformControlTexts,
   textDirection,
-  useLocalization,
   type LocalizationDelegate,
 } from './platform/localization';
 import { startMetrics } from './platform/screen';
-import { AppNavigatorStack, linking, navigationTheme } from './Pages/navigation';
+import { AppNavigation } from './Pages/navigation';
 import { mainScreen } from './Pages/mainScreen';
 
 /** The app's title in every language, shown by the platform's task switcher. */
@@ -48,7 +46,6 @@ export function MyApp() {
 }
 
 function Root({ theme, home }: { theme: ReturnType<typeof AppTheme.theme>; home: mainScreen }) {
-  const { direction } = useLocalization();
   const ads = getAdClient();
   const { FullScreenHost } = ads;
   // The theme reaches the screens through the navigation's colours and the theme tokens; no view
@@ -56,14 +53,7 @@ function Root({ theme, home }: { theme: ReturnType<typeof AppTheme.theme>; home:
   return (
     // The splash screen, held since start-up, goes once the root is laid out in its direction.
     <DirectionRoot onLayout={hideSplashScreen}>
-      <NavigationContainer
-        theme={navigationTheme(theme)}
-        direction={direction}
-        linking={linking}
-        documentTitle={{ formatter: () => APP_TITLE }}
-      >
-        <AppNavigatorStack home={home} ads={ads} />
-      </NavigationContainer>
+      <AppNavigation theme={theme} title={APP_TITLE} home={home} ads={ads} />
       <FullScreenHost />
     </DirectionRoot>
   );

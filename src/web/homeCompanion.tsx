@@ -1,4 +1,3 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef } from 'react';
 
 import type { AppNavigator } from '../Pages/shared/routes';
@@ -9,6 +8,10 @@ import { WarmUp } from './warmUp';
 export interface HomeCompanionProps {
   /** What the app's own Start does: a Start tapped on the page's drawing does the same. */
   readonly navigator: AppNavigator;
+  /** Whether home is the page on screen. */
+  readonly focused: boolean;
+  /** Whether home is the page on top now, asked at the tap. */
+  readonly isOnTop: () => boolean;
 }
 
 /**
@@ -20,15 +23,13 @@ export interface HomeCompanionProps {
  * - The drawing stays until the app's home has its picture on screen, or until home is left,
  *   whichever comes first: it must never cover another page.
  */
-export function HomeCompanion({ navigator }: HomeCompanionProps) {
-  const navigation = useNavigation();
-  const focused = useIsFocused();
+export function HomeCompanion({ navigator, focused, isOnTop }: HomeCompanionProps) {
   const drawn = useRef<PrerenderedHome | null>(null);
   useLayoutEffect(() => {
     // The stack's state changes as a page is pushed, before anything is drawn again: asked at the
     // tap, it knows of a Start pressed a moment ago.
     const handle = takeOverPrerenderedHome(() => {
-      if (navigation.isFocused()) navigator.openSpellList();
+      if (isOnTop()) navigator.openSpellList();
     });
     drawn.current = handle;
     const stopListening = homePicture.listen((outcome) =>

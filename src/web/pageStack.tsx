@@ -1,44 +1,19 @@
-import {
-  createNavigatorFactory,
-  StackRouter,
-  useLinkBuilder,
-  useNavigationBuilder,
-  useTheme,
-  type Descriptor,
-  type ParamListBase,
-  type RouteProp,
-  type StackActionHelpers,
-  type StackNavigationState,
-  type StackRouterOptions,
-} from '@react-navigation/native';
-import type {
-  createNativeStackNavigator,
-  NativeStackNavigationEventMap,
-  NativeStackNavigationOptions,
-  NativeStackNavigationProp,
-  NativeStackNavigatorProps,
-} from '@react-navigation/native-stack';
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../config/theme';
 import { FrameWithoutBar } from '../Pages/shared/pageLoadFailure';
+import type { TopBarOptions } from '../Pages/shared/topBarOptions';
 import { lazyPage } from '../platform/screen';
+import { PageContext } from './pageContext';
 import { PageFocus } from './pageFocus';
-import type { PageFrameProps } from './topBar';
+import type { PageControls, StackEntry, StackModel } from './stackModel';
 import { registerPreview } from './warmUp';
 
-type PageDescriptor = Descriptor<
-  NativeStackNavigationOptions,
-  NativeStackNavigationProp<ParamListBase>,
-  RouteProp<ParamListBase>
->;
-
 // The top bar and its frame come in the list's code unit, after the first screen: the home has
-// no bar, and the bar's library (its header, its animations, its list views) would otherwise be
-// part of the script the first screen waits for. Every page with a bar is reached through the
-// list; a unit of the bar's own would share the library's views with the list's, and the export
-// puts what two units share in the part that every first screen loads.
-// Should that unit not arrive, the page is drawn without its bar, and says so itself.
+// no bar. Every page with a bar is reached through the list; a unit of the bar's own would share
+// the list's views, and the export puts what two units share in the part that every first screen
+// loads. Should that unit not arrive, the page is drawn without its bar, and says so itself.
 const pageFrame = lazyPage(
   () => import('./parts/listPart').then((list) => ({ default: list.PageFrame })),
   FrameWithoutBar,
@@ -50,101 +25,94 @@ function NothingMore() {
   return null;
 }
 
-interface PageViewProps {
-  readonly descriptor: PageDescriptor;
-  readonly back: PageFrameProps['back'];
-  readonly focused: boolean;
-  readonly visible: boolean;
+/** How a page of the stack is headed: its title, and its top bar unless it has none. */
+export interface PageHeading {
+  readonly title: string;
+  readonly bar?: TopBarOptions;
 }
 
-/**
- * One page of the stack in a full-size box, hidden while another covers it. Its content is left
- * as it is when the stack changes above it.
- */
-const PageView = memo(function PageView({ descriptor, back, focused, visible }: PageViewProps) {
-  const { colors } = useTheme();
-  const { options, route, render } = descriptor;
-  const withBar = options.headerShown !== false;
-  const box = [styles.page, { backgroundColor: colors.background }, !visible && styles.hidden];
-  if (!withBar) {
-    // Without a bar to name it, the page is headed by its title, read out but not shown.
-    return (
+interface PageViewProps {
+  readonly heading: PageHeading;
+  readonly controls: PageControls;
+  readonly focused: boolean;
+  readonly children: ReactNode;
+}
+
+/** One page of the stack in a full-size box, hidden while another covers it. */
+function PageView({ heading, controls, focused, children }: PageViewProps) {
+  const box = [styles.page, !focused && styles.hidden];
+  const content =
+    heading.bar === undefined ? (
+      // Without a bar to name it, the page is headed by its title, read out but not shown.
       <View style={box} aria-hidden={!focused}>
         <View role="main" style={styles.content}>
           <Text role="heading" aria-level={1} style={styles.unseen}>
-            {options.title ?? route.name}
+            {heading.title}
           </Text>
-          {render()}
+          {children}
         </View>
       </View>
+    ) : (
+      <View style={box}>
+        <PageFrame
+          title={heading.title}
+          options={heading.bar}
+          canGoBack={controls.canGoBack}
+          focused={focused}
+        >
+          <View style={styles.content}>{children}</View>
+        </PageFrame>
+      </View>
     );
-  }
-  return (
-    <View style={box}>
-      <PageFrame route={route} options={options} back={back} focused={focused}>
-        <View style={[styles.content, options.contentStyle]}>{render()}</View>
-      </PageFrame>
-    </View>
-  );
-});
-
-interface PageStackViewProps {
-  readonly state: StackNavigationState<ParamListBase>;
-  readonly descriptors: Record<string, PageDescriptor>;
+  return <PageContext.Provider value={controls}>{content}</PageContext.Provider>;
 }
 
-function PageStackView({ state, descriptors }: PageStackViewProps) {
-  const { buildHref } = useLinkBuilder();
+export interface PageStackProps {
+  readonly model: StackModel;
+  readonly headingOf: (entry: StackEntry, controls: PageControls) => PageHeading;
+  readonly draw: (entry: StackEntry, controls: PageControls, focused: boolean) => ReactNode;
+}
+
+/**
+ * The web's stack, drawn with plain views: every page of the model in its own box, the top one
+ * shown, the ones beneath left as they are. A push shows the new page in the same task as the
+ * press that asked for it, with no transition.
+ */
+export function PageStack({ model, headingOf, draw }: PageStackProps) {
+  const entries = useSyncExternalStore(model.subscribe, model.entries);
   const stack = useRef<View>(null);
   const [focus] = useState(() => new PageFocus());
   useEffect(() => focus.start(), [focus]);
   useEffect(() => {
     // On the web the view is its element; each page's box is its child, in the stack's order.
-    const node = (stack.current as unknown as HTMLElement | null)?.children[state.index];
-    const keys = state.routes.map((route) => route.key);
-    focus.show(keys, keys[state.index], node instanceof HTMLElement ? node : null);
-  }, [focus, state]);
+    const top = entries.length - 1;
+    const node = (stack.current as unknown as HTMLElement | null)?.children[top];
+    const keys = entries.map((entry) => entry.key);
+    focus.show(keys, keys[top], node instanceof HTMLElement ? node : null);
+  }, [focus, entries]);
   return (
     <View ref={stack} style={styles.stack}>
-      {state.routes.map((route, index) => {
-        const beneath = index > 0 ? descriptors[state.routes[index - 1].key] : undefined;
-        const back = beneath && {
-          title: beneath.options.title ?? beneath.route.name,
-          href: buildHref(beneath.route.name, beneath.route.params),
-        };
+      {entries.map((entry, index) => {
+        const controls = model.controlsOf(entry);
+        const focused = index === entries.length - 1;
         return (
           <PageView
-            key={route.key}
-            descriptor={descriptors[route.key]}
-            back={back}
-            focused={index === state.index}
-            visible={index === state.index}
-          />
+            key={entry.key}
+            heading={headingOf(entry, controls)}
+            controls={controls}
+            focused={focused}
+          >
+            {draw(entry, controls, focused)}
+          </PageView>
         );
       })}
     </View>
   );
 }
 
-/** The web's stack: the same router and options as the platform stack, drawn with plain views. */
-function PageStackNavigator(props: NativeStackNavigatorProps) {
-  const { state, descriptors, render } = useNavigationBuilder<
-    StackNavigationState<ParamListBase>,
-    StackRouterOptions,
-    StackActionHelpers<ParamListBase>,
-    NativeStackNavigationOptions,
-    NativeStackNavigationEventMap
-  >(StackRouter, props);
-  return render(<PageStackView state={state} descriptors={descriptors} />);
-}
-
-export const createPageStack = createNavigatorFactory(
-  PageStackNavigator,
-) as unknown as typeof createNativeStackNavigator;
-
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  page: { ...StyleSheet.absoluteFill },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.blush },
   hidden: { display: 'none' },
   content: { flex: 1 },
   // Out of the way above the page, where nothing scrolls to it, in either reading direction.

@@ -1,14 +1,20 @@
-import { useTheme, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '../config/theme';
 import { S } from '../generated/l10n';
 import { topBarOptions, type TopBarOptions } from '../Pages/shared/topBarOptions';
 
 /** The bar's height under the system's status bar, as the platform's stack draws it on Android. */
 const BAR_HEIGHT = 64;
+
+/** The title's face: the system's own, at medium weight, as a browser's title bars use it. */
+const TITLE_FACE = {
+  fontFamily:
+    'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"',
+  fontWeight: '500',
+} as const;
 
 interface TopBarProps {
   readonly options: TopBarOptions;
@@ -26,9 +32,8 @@ interface TopBarProps {
  * this bar uses.
  */
 function TopBar({ options, title, canGoBack }: TopBarProps) {
-  const { colors, fonts } = useTheme();
   const insets = useSafeAreaInsets();
-  const tint = options.headerTintColor ?? colors.text;
+  const tint = options.headerTintColor ?? colors.black;
   const back = options.headerLeft?.({ tintColor: tint, canGoBack, label: options.headerBackTitle });
   const action = options.headerRight?.({ tintColor: tint, canGoBack });
   return (
@@ -46,7 +51,7 @@ function TopBar({ options, title, canGoBack }: TopBarProps) {
           role={options.pageHeadsItself ? undefined : 'heading'}
           aria-level={options.pageHeadsItself ? undefined : 1}
           numberOfLines={1}
-          style={[fonts.medium, styles.title, { color: tint }]}
+          style={[TITLE_FACE, styles.title, { color: tint }]}
         >
           {title}
         </Text>
@@ -57,10 +62,10 @@ function TopBar({ options, title, canGoBack }: TopBarProps) {
 }
 
 export interface PageFrameProps {
-  readonly route: RouteProp<ParamListBase>;
-  readonly options: NativeStackNavigationOptions;
-  /** The page beneath, which the back control returns to; none on the first page. */
-  readonly back: { readonly title: string; readonly href: string | undefined } | undefined;
+  readonly title: string;
+  readonly options: TopBarOptions;
+  /** Whether there is a page beneath, which the back control returns to. */
+  readonly canGoBack: boolean;
   readonly focused: boolean;
   readonly children: ReactNode;
 }
@@ -69,14 +74,16 @@ export interface PageFrameProps {
  * A page of the web's stack with its top bar above it, its content the page's main part; hidden
  * from screen readers when covered.
  */
-export default function PageFrame({ route, options, back, focused, children }: PageFrameProps) {
+export default function PageFrame({
+  title,
+  options,
+  canGoBack,
+  focused,
+  children,
+}: PageFrameProps) {
   return (
     <View style={styles.page} aria-hidden={!focused}>
-      <TopBar
-        options={options}
-        title={options.title ?? route.name}
-        canGoBack={back !== undefined}
-      />
+      <TopBar options={options} title={title} canGoBack={canGoBack} />
       <View role="main" style={styles.content}>
         {children}
       </View>

@@ -1,3 +1,2 @@
-export { linking } from './addresses';
-export { AppNavigatorStack } from './stack';
-export { navigationTheme } from './theme';
+export type { AppNavigationProps } from './appNavigationProps';
+export { AppNavigation } from './stack';

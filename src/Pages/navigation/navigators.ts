@@ -1,7 +1,6 @@
 import { StackActions, type NavigationProp } from '@react-navigation/native';
 
 import type { AppNavigator, RouteParams } from '../shared/routes';
-import { pageOpened } from './tapGuard';
 
 // One navigator per page, so that a page's props stay the same from one stack change to the next.
 const navigators = new WeakMap<NavigationProp<RouteParams>, AppNavigator>();
@@ -11,8 +10,8 @@ export function navigatorOf(navigation: NavigationProp<RouteParams>): AppNavigat
   let navigator = navigators.get(navigation);
   if (navigator === undefined) {
     navigator = {
-      openSpellList: () => push(navigation, StackActions.push('hechizos')),
-      openSpell: (index) => push(navigation, StackActions.push('hechizoScreen', { index })),
+      openSpellList: () => navigation.dispatch(StackActions.push('hechizos')),
+      openSpell: (index) => navigation.dispatch(StackActions.push('hechizoScreen', { index })),
     };
     navigators.set(navigation, navigator);
   }
@@ -21,13 +20,5 @@ export function navigatorOf(navigation: NavigationProp<RouteParams>): AppNavigat
 
 /** Pushes the privacy page above the current one (the list's bar offers it). */
 export function openPrivacyPage(navigation: NavigationProp<RouteParams>): void {
-  push(navigation, StackActions.push('privacidad'));
-}
-
-function push(
-  navigation: NavigationProp<RouteParams>,
-  action: ReturnType<typeof StackActions.push>,
-): void {
-  pageOpened();
-  navigation.dispatch(action);
+  navigation.dispatch(StackActions.push('privacidad'));
 }

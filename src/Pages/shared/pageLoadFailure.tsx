@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { S } from '../../generated/l10n';
 import { useLocalization } from '../../platform/localization';
 import type { LoadFailureProps } from '../../platform/screen';
 import { stylesOnFirstUse } from '../../platform/ui/stylesOnFirstUse';
+import { usePageBack } from '../navigation/pageBack';
 
 /**
  * What a page shows while its code cannot be had (the connection dropped, or a new release
@@ -14,16 +14,14 @@ import { stylesOnFirstUse } from '../../platform/ui/stylesOnFirstUse';
  * bar may be missing with it.
  */
 export function PageLoadFailure({ retry }: LoadFailureProps<unknown>) {
-  const navigation = useNavigation();
+  const back = usePageBack();
   const { controls } = useLocalization();
   const styles = failureStyles();
   return (
     <View testID="page-load-failure" style={styles.page} role="alert">
       <Text style={styles.message}>{S.current.pagina_no_cargada}</Text>
       <View style={styles.actions}>
-        {navigation.canGoBack() ? (
-          <Action label={controls.backLabel} onPress={() => navigation.goBack()} />
-        ) : null}
+        {back.canGoBack ? <Action label={controls.backLabel} onPress={back.goBack} /> : null}
         <Action label={S.current.reintentar} onPress={retry} primary />
       </View>
     </View>

@@ -1,13 +1,10 @@
-import { ThemeProvider } from '@react-navigation/native';
 import { act } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../../config/theme/app_theme';
 import { LocalizationProvider } from '../../platform/localization';
 import { renderInPage, type PageRender } from '../../test-utils/renderInPage';
 import { localizationFor } from '../../test-utils/render';
-import { navigationTheme } from '../../Pages/navigation/theme';
 import PageFrame from '../topBar';
 import { topBarOptions } from '../../Pages/shared/topBarOptions';
 
@@ -35,16 +32,9 @@ describe('the top bar of a page on the web', () => {
     page.draw(
       <SafeAreaProvider initialMetrics={METRICS}>
         <LocalizationProvider value={localizationFor('en')}>
-          <ThemeProvider value={navigationTheme(AppTheme.theme())}>
-            <PageFrame
-              route={{ key: 'list-1', name: 'hechizos' }}
-              options={options}
-              back={below ? { title: 'Home', href: '/' } : undefined}
-              focused={focused}
-            >
-              <Text testID="page">the page</Text>
-            </PageFrame>
-          </ThemeProvider>
+          <PageFrame title="Velmira" options={options} canGoBack={below} focused={focused}>
+            <Text testID="page">the page</Text>
+          </PageFrame>
         </LocalizationProvider>
       </SafeAreaProvider>,
     );
