@@ -79,12 +79,21 @@ export class PageFocus {
     }
     if (previous === undefined || !this.userHasActed || focusIsOnCover()) return;
     const returning = this.lastFocused.get(key);
-    if (!keys.includes(previous.key) && isShown(returning) && node.contains(returning)) {
-      returning.focus({ preventScroll: true });
-      return;
-    }
-    if (focusHeading(node)) return;
-    this.waitForHeading(node);
+    const cameBack = !keys.includes(previous.key);
+    // Moved in the frame that first draws the page: a page's screen puts its content in a pass
+    // of its own after the stack has drawn its box, and looking for the heading before that would
+    // make the browser lay the page out twice before the frame.
+    const frame = requestAnimationFrame(() => {
+      this.stopWaiting = undefined;
+      if (focusIsOnCover()) return;
+      if (cameBack && isShown(returning) && node.contains(returning)) {
+        returning.focus({ preventScroll: true });
+        return;
+      }
+      if (focusHeading(node)) return;
+      this.waitForHeading(node);
+    });
+    this.stopWaiting = () => cancelAnimationFrame(frame);
   }
 
   private waitForHeading(node: HTMLElement): void {
