@@ -4,12 +4,12 @@ import { unstable_createElement, type ElementProps } from 'react-native-web';
 
 import { sizes } from '../config/theme';
 import { assetAddress } from '../platform/ui/assetAddress';
-import { afterNextFrame } from '../platform/screen/afterNextFrame';
 import { pictureSource } from '../model/pictures';
 import type { SpellPictureProps } from '../Pages/shared/pictureProps';
 import { avatarSource, type AvatarSource } from './avatars';
 import { prefetchDetailPictures } from './prefetchPictures';
 import { useInPreview } from './preview';
+import { whenIdle } from './whenIdle';
 
 /**
  * A packaged picture on the web: a plain image element. The view library's image view wraps its
@@ -21,7 +21,7 @@ import { useInPreview } from './preview';
  * An avatar is drawn from the small square cuts the export made of the picture, in the encoding
  * and at the pixel ratio the browser picks (the prefetch asks for them the same way, so it picks
  * the same file); without them, from the whole picture. An avatar on screen means the list is up:
- * the detail pages' pictures are asked for then, a frame later.
+ * the detail pages' pictures are asked for then, once the page has an idle moment after that frame.
  */
 export function SpellPicture({ path, style, fit, avatar, testID, label }: SpellPictureProps) {
   const inPreview = useInPreview();
@@ -29,10 +29,7 @@ export function SpellPicture({ path, style, fit, avatar, testID, label }: SpellP
   const whole = pictureSource(path);
   const cuts = avatar === true ? avatarSource(path, sizes.list.avatar) : undefined;
   const shownAsAvatar = avatar === true && !inPreview;
-  useEffect(
-    () => (shownAsAvatar ? afterNextFrame(prefetchDetailPictures) : undefined),
-    [shownAsAvatar],
-  );
+  useEffect(() => (shownAsAvatar ? whenIdle(prefetchDetailPictures) : undefined), [shownAsAvatar]);
   const image: ElementProps = {
     alt: label ?? '',
     draggable: false,
