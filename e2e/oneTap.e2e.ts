@@ -11,40 +11,51 @@ const GAPS_MS = [30, 80, 200];
 /** The platforms' double-tap time, as the app keeps it. */
 const DOUBLE_TAP_MS = 300;
 
+/** How long the finger rests on the glass in each tap: lifted before the quickest second tap. */
+const TAP_HOLD_MS = 10;
+
 /**
- * Two taps at the middle of `box`, `gapMs` apart; answers the gap between their presses as the
- * page saw them. On a busy machine the second tap can come later than asked, outside the gesture.
+ * Two taps at the middle of `box`, the second pressed `gapMs` after the first, as a finger makes
+ * them: each touch carries the time it happened, and the second is sent `gapMs` after the first
+ * whether or not the page has finished with it. (Sent one after the other and awaited, as the
+ * test driver's own taps are, the second came as late as the page took over the first: on a busy
+ * machine, outside the gesture.) Answers the gap between their presses as the page saw them.
  */
 async function doubleTap(page: Page, box: Box, gapMs: number): Promise<number> {
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.evaluate(() => {
+  const start = await page.evaluate(() => {
     const state = window as unknown as { __presses: number[] };
     state.__presses = [];
     window.addEventListener('pointerdown', (event) => state.__presses.push(event.timeStamp), {
       capture: true,
     });
+    return performance.timeOrigin + performance.now();
   });
-  await page.touchscreen.tap(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  // The protocol's times are in seconds since the epoch, as the page's clock counts from its origin.
+  const touch = (type: 'touchStart' | 'touchEnd', atMs: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchStart' ? [{ x, y }] : [],
+      timestamp: atMs / 1000,
+    });
+  const tapAt = (atMs: number) =>
+    Promise.all([touch('touchStart', atMs), touch('touchEnd', atMs + TAP_HOLD_MS)]);
+  const first = tapAt(start);
   await page.waitForTimeout(gapMs);
-  await page.touchscreen.tap(x, y);
+  await Promise.all([first, tapAt(start + gapMs)]);
+  await cdp.detach();
   return page.evaluate(() => {
     const [first, second] = (window as unknown as { __presses: number[] }).__presses;
     return second - first;
   });
 }
 
-/**
- * Runs `attempt` (set-up and a double tap, answering the gap the page saw) until its taps came
- * within the double-tap time of each other, so that what follows checks a real double tap.
- */
-async function withinOneGesture(attempt: () => Promise<number>): Promise<void> {
-  const gaps: number[] = [];
-  for (let tries = 0; tries < 5; tries += 1) {
-    const gap = await attempt();
-    if (gap < DOUBLE_TAP_MS - 20) return;
-    gaps.push(gap);
-  }
-  throw new Error(`The two taps never came within one gesture: ${gaps.join(', ')} ms apart.`);
+/** Runs `attempt` (set-up and a double tap) and checks that the page saw the gap it was given. */
+async function withinOneGesture(gapMs: number, attempt: () => Promise<number>): Promise<void> {
+  const gap = await attempt();
+  expect(Math.abs(gap - gapMs)).toBeLessThan(2);
+  expect(gap).toBeLessThan(DOUBLE_TAP_MS);
 }
 
 const pathname = (page: Page) => new URL(page.url()).pathname;
@@ -58,7 +69,7 @@ test.describe('a double tap opens one page', () => {
       app,
     }) => {
       const { page } = app;
-      await withinOneGesture(async () => {
+      await withinOneGesture(gapMs, async () => {
         await app.open();
         return doubleTap(page, await app.box('start-button'), gapMs);
       });
@@ -76,7 +87,7 @@ test.describe('a double tap opens one page', () => {
       app,
     }) => {
       const { page } = app;
-      await withinOneGesture(async () => {
+      await withinOneGesture(gapMs, async () => {
         await app.open();
         await app.start.click();
         const card = app.visible(app.card(1));
