@@ -79,6 +79,35 @@ export async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
+/** How long the finger rests on the glass in each tap: lifted before the quickest second tap. */
+const TAP_HOLD_MS = 10;
+
+/**
+ * Two taps at the middle of `box`, the second pressed `gapMs` after the first, as a finger makes
+ * them: each touch carries the time it happened, and the second is sent `gapMs` after the first
+ * whether or not the page has finished with it. (Sent one after the other and awaited, as the test
+ * driver's own taps are, the second came as late as the page took over the first: on a busy
+ * machine, outside the gesture.)
+ */
+export async function doubleTap(page: Page, box: Box, gapMs: number): Promise<void> {
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const start = await page.evaluate(() => performance.timeOrigin + performance.now());
+  const cdp = await page.context().newCDPSession(page);
+  // The protocol's times are in seconds since the epoch.
+  const touch = (type: 'touchStart' | 'touchEnd', atMs: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchStart' ? [{ x, y }] : [],
+      timestamp: atMs / 1000,
+    });
+  const tapAt = (atMs: number) =>
+    Promise.all([touch('touchStart', atMs), touch('touchEnd', atMs + TAP_HOLD_MS)]);
+  const first = tapAt(start);
+  await page.waitForTimeout(gapMs);
+  await Promise.all([first, tapAt(start + gapMs)]);
+  await cdp.detach();
+}
+
 /** A mid-range phone on a slow connection: the CPU four times slower, a 4G-like network. */
 export async function slowPhone(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);

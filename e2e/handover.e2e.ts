@@ -11,7 +11,7 @@ import {
   drawnPartSelector,
   DRAWN_HOME_SELECTOR,
 } from '../src/web/prerenderedMarks';
-import { boxOf, expect, slowPhone, test, type AppPage, type Box } from './fixtures';
+import { boxOf, doubleTap, expect, slowPhone, test, type AppPage, type Box } from './fixtures';
 
 // The first second of the web app on a slow phone: the page draws the home screen itself, the
 // app's scripts arrive and run, and the app's own home takes its place. A tap on the drawn Start
@@ -328,10 +328,8 @@ test.describe('with the home picture held back', () => {
     app,
   }) => {
     const { page } = app;
-    const tap = await openHeldBack(page);
-    await tap();
-    await page.waitForTimeout(80);
-    await tap();
+    await openHeldBack(page);
+    await doubleTap(page, await boxOf(page.locator(DRAWN_START)), 80);
 
     await expectOneListThenHome(app);
     expect(await listPages(page)).toBe(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { boxOf, expect, test, type Box } from './fixtures';
+import { boxOf, doubleTap, expect, test, type Box } from './fixtures';
 
 // A page pushed by a tap shows at once, with no transition: the rest of that tap's gesture must
 // not land on what the new page has under the finger.
@@ -11,40 +11,16 @@ const GAPS_MS = [30, 80, 200];
 /** The platforms' double-tap time, as the app keeps it. */
 const DOUBLE_TAP_MS = 300;
 
-/** How long the finger rests on the glass in each tap: lifted before the quickest second tap. */
-const TAP_HOLD_MS = 10;
-
-/**
- * Two taps at the middle of `box`, the second pressed `gapMs` after the first, as a finger makes
- * them: each touch carries the time it happened, and the second is sent `gapMs` after the first
- * whether or not the page has finished with it. (Sent one after the other and awaited, as the
- * test driver's own taps are, the second came as late as the page took over the first: on a busy
- * machine, outside the gesture.) Answers the gap between their presses as the page saw them.
- */
-async function doubleTap(page: Page, box: Box, gapMs: number): Promise<number> {
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  const start = await page.evaluate(() => {
+/** A double tap on `box` (see `doubleTap`); answers the gap between its presses as the page saw them. */
+async function doubleTapSeen(page: Page, box: Box, gapMs: number): Promise<number> {
+  await page.evaluate(() => {
     const state = window as unknown as { __presses: number[] };
     state.__presses = [];
     window.addEventListener('pointerdown', (event) => state.__presses.push(event.timeStamp), {
       capture: true,
     });
-    return performance.timeOrigin + performance.now();
   });
-  const cdp = await page.context().newCDPSession(page);
-  // The protocol's times are in seconds since the epoch, as the page's clock counts from its origin.
-  const touch = (type: 'touchStart' | 'touchEnd', atMs: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchStart' ? [{ x, y }] : [],
-      timestamp: atMs / 1000,
-    });
-  const tapAt = (atMs: number) =>
-    Promise.all([touch('touchStart', atMs), touch('touchEnd', atMs + TAP_HOLD_MS)]);
-  const first = tapAt(start);
-  await page.waitForTimeout(gapMs);
-  await Promise.all([first, tapAt(start + gapMs)]);
-  await cdp.detach();
+  await doubleTap(page, box, gapMs);
   return page.evaluate(() => {
     const [first, second] = (window as unknown as { __presses: number[] }).__presses;
     return second - first;
@@ -71,7 +47,7 @@ test.describe('a double tap opens one page', () => {
       const { page } = app;
       await withinOneGesture(gapMs, async () => {
         await app.open();
-        return doubleTap(page, await app.box('start-button'), gapMs);
+        return doubleTapSeen(page, await app.box('start-button'), gapMs);
       });
       await expect(app.visible(app.card(0))).toBeVisible();
       await page.waitForTimeout(SETTLE_MS);
@@ -94,7 +70,7 @@ test.describe('a double tap opens one page', () => {
         await expect(card).toBeVisible();
         // Past the double-tap time of the click that opened the list.
         await page.waitForTimeout(SETTLE_MS);
-        return doubleTap(page, await boxOf(card), gapMs);
+        return doubleTapSeen(page, await boxOf(card), gapMs);
       });
       await expect(app.spellHeading(1)).toBeVisible();
       await page.waitForTimeout(SETTLE_MS);
