@@ -48,8 +48,8 @@ export function MyApp() {
 function Root({ theme, home }: { theme: ReturnType<typeof AppTheme.theme>; home: mainScreen }) {
   const ads = getAdClient();
   const { FullScreenHost } = ads;
-  // The theme reaches the screens through the navigation's colours and the theme tokens; no view
-  // reads a theme provider.
+  // The theme reaches the screens through the platform stack's colours (Android and iOS) and the
+  // theme tokens; no view reads a theme provider.
   return (
     // The splash screen, held since start-up, goes once the root is laid out in its direction.
     <DirectionRoot onLayout={hideSplashScreen}>
