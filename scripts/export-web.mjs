@@ -38,6 +38,7 @@ import './web/typescript.mjs';
 // The app's own modules, through the TypeScript hooks registered by the import above.
 const { colors } = await import('../src/config/theme/colors.ts');
 const home = await import('./web/homeScreen.ts');
+const drawnList = await import('./web/listScreen.ts');
 const { DRAWN_HOME_SELECTOR, PRERENDERED_ATTRIBUTE } =
   await import('../src/web/prerenderedMarks.ts');
 const { formatHeadersFile } = await import('./web/securityHeaders.ts');
@@ -192,7 +193,7 @@ async function homePicturePlaceholder() {
 }
 
 /** The home screen's styles, markup and language script, from the app's own modules. */
-function homeScreen(files, languages, placeholder) {
+function homeScreen(files, languages, placeholder, avatars) {
   const assets = {
     picture: exported(files, /\/assets\/images\/jarro\.[0-9a-f]+\.png$/),
     font: exported(files, /\/assets\/fonts\/roboto_bold\.[0-9a-f]+\.woff2$/),
@@ -202,14 +203,20 @@ function homeScreen(files, languages, placeholder) {
     readFileSync(join(root, LANGUAGE_TAGS), 'utf8'),
     LANGUAGE_TAGS,
   );
+  const fallback = languages.codes[0];
+  const listTexts = drawnList.listLanguages();
   return {
     font: assets.font,
-    styles: `<style id="prerendered-home">\n${home.homeStyles(assets)}\n</style>`,
-    markup: home.homeMarkup({ label: languages.labels[languages.codes[0]], use: 'page' }),
+    styles: `<style id="prerendered-home">\n${home.homeStyles(assets)}\n${drawnList.listStyles()}\n</style>`,
+    markup: [
+      home.homeMarkup({ label: languages.labels[fallback], use: 'page' }),
+      drawnList.listMarkup(listTexts[fallback], avatars),
+    ].join('\n'),
     scripts: [
       home.languageScript(languageTags, languages),
       home.pictureScript(assets.picture),
       home.startScript(),
+      drawnList.listScript(listTexts, fallback),
     ],
   };
 }
@@ -262,7 +269,7 @@ function withSmallTabIcon(page) {
 /** Finishes index.html, with the hashes that name the list's avatars; answers the finished page. */
 function patchPage(languages, avatars, placeholder) {
   const files = filesUnder(outDir);
-  const { font, styles, markup, scripts } = homeScreen(files, languages, placeholder);
+  const { font, styles, markup, scripts } = homeScreen(files, languages, placeholder, avatars);
 
   const pagePath = join(outDir, 'index.html');
   let page = readFileSync(pagePath, 'utf8');

@@ -14,11 +14,12 @@ import {
   START,
 } from './settings.mjs';
 
-const { START_BUTTON_CLASS, drawnPartSelector } = await import('../../src/web/prerenderedMarks.ts');
+const { DRAWN_CARD_ATTRIBUTE, START_BUTTON_CLASS, drawnPartSelector } =
+  await import('../../src/web/prerenderedMarks.ts');
 /** The Start button the page draws itself, before the app has run. */
 const DRAWN_START = drawnPartSelector(START_BUTTON_CLASS);
-/** What the probe watches for: the rows of the list, and the page's own drawn Start. */
-const PROBE_OPTIONS = { rowCount: CARDS, drawnStart: DRAWN_START };
+/** What the probe watches for: the rows of the list, the page's own drawn Start and drawn cards. */
+const PROBE_OPTIONS = { rowCount: CARDS, drawnStart: DRAWN_START, drawnCard: DRAWN_CARD_ATTRIBUTE };
 
 export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 

@@ -3,7 +3,8 @@
 
 /**
  * Installed before any of the page's own scripts, told how many rows the list has and how to find
- * the page's own drawn Start. Everything the benchmark waits for is watched from here, in the page,
+ * the page's own drawn Start and the cards of its drawn list (an attribute holding each card's
+ * position): a list counts as drawn whether the app or the page draws it, as the user sees both. Everything the benchmark waits for is watched from here, in the page,
  * with `requestAnimationFrame` and a `MutationObserver`: no selector engine is injected into the
  * page, so the app's first frames pay for nothing the benchmark brings.
  *
@@ -25,7 +26,7 @@
  * frame can paint them; the report's time is when the frame reached the screen, which can come
  * after the next frame's callbacks.
  */
-export function installProbe({ rowCount, drawnStart }) {
+export function installProbe({ rowCount, drawnStart, drawnCard }) {
   if (window !== window.top) return;
   const watches = new Set();
   let frame = 0;
@@ -60,8 +61,10 @@ export function installProbe({ rowCount, drawnStart }) {
   // What the browser is asked to report the paint of: the recipes' pictures (a row's, the
   // detail's) and the text beside them (the list's first row, the detail's title), so that a
   // picture's paint can be told apart from the text's.
-  const PICTURES = '[data-testid^="spell-card-"] img, img[data-testid="spell-picture"]';
-  const TEXTS = '[data-testid="spell-card-0"] :not(img), [data-testid="spell-title"]';
+  const CARDS = `[data-testid^="spell-card-"], [${drawnCard}]`;
+  const FIRST_CARD = `[data-testid="spell-card-0"], [${drawnCard}="0"]`;
+  const PICTURES = `:is(${CARDS}) img, img[data-testid="spell-picture"]`;
+  const TEXTS = `:is(${FIRST_CARD}) :not(img, picture, source), [data-testid="spell-title"]`;
   const markForPaintReports = (records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
@@ -122,7 +125,10 @@ export function installProbe({ rowCount, drawnStart }) {
     });
 
   const ROW = /^spell-card-(\d+)$/;
-  const rowIndex = (element) => Number(ROW.exec(element.dataset.testid ?? '')?.[1] ?? NaN);
+  const rowIndex = (element) =>
+    element.hasAttribute(drawnCard)
+      ? Number(element.getAttribute(drawnCard))
+      : Number(ROW.exec(element.dataset.testid ?? '')?.[1] ?? NaN);
   const loaded = (img) => img.complete && img.naturalWidth > 0;
   const pictureLoaded = (row) => {
     const pictures = Array.from(row.querySelectorAll('img'));
@@ -135,9 +141,13 @@ export function installProbe({ rowCount, drawnStart }) {
    * (to be confirmed painted), or null.
    */
   const rowsDrawn = () => {
-    const rows = Array.from(document.querySelectorAll('[data-testid^="spell-card-"]')).filter(
-      (element) => ROW.test(element.dataset.testid ?? ''),
-    );
+    // The page's drawn list, while it shows, lies over the app's.
+    const drawnRows = Array.from(document.querySelectorAll(`[${drawnCard}]`));
+    const rows = drawnRows.some(isVisible)
+      ? drawnRows
+      : Array.from(document.querySelectorAll('[data-testid^="spell-card-"]')).filter((element) =>
+          ROW.test(element.dataset.testid ?? ''),
+        );
     const onScreen = rows.filter(isVisible);
     if (onScreen.length === 0) return null;
     const lowest = Math.max(...onScreen.map(rowIndex));
@@ -159,7 +169,7 @@ export function installProbe({ rowCount, drawnStart }) {
    * not (the list's first row, the detail's title), whose own frame is recorded on the way.
    */
   const DRAWN = {
-    rows: { test: rowsDrawn, first: '[data-testid="spell-card-0"]' },
+    rows: { test: rowsDrawn, first: FIRST_CARD },
     detail: { test: detailDrawn, first: '[data-testid="spell-title"]' },
   };
   const test = (entry) => {

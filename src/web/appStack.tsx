@@ -8,12 +8,16 @@ import type { AppNavigator } from '../Pages/shared/routes';
 import { useLocalization } from '../platform/localization';
 import { useBrowserHistory } from './browserHistory';
 import { HomeCompanion } from './homeCompanion';
+import { ListCompanion } from './listCompanion';
 import { PageStack, type PageHeading } from './pageStack';
 import { PrivacyPage, SpellDetailPage, SpellListPage } from './pages';
 import { StackModel, type PageControls, type StackEntry } from './stackModel';
-import { pageOpened } from './tapGuard';
+import { afterNextFrame } from '../platform/screen/afterNextFrame';
+import { removePrerenderedList, showPrerenderedList } from './prerenderedList';
+import { pageOpened, pressBeingDispatched } from './tapGuard';
 
 const HOME: Page = { name: 'mainScreen' };
+const LIST: Page = { name: 'hechizos' };
 
 // One navigator per page, so that a page's props stay the same from one stack change to the next.
 const navigators = new WeakMap<PageControls, AppNavigator>();
@@ -24,11 +28,36 @@ function openFrom(controls: PageControls, page: Page): void {
   controls.open(page);
 }
 
+/** The homes whose list is on its way: shown as the page's drawing, pushed after that frame. */
+const listsOnTheirWay = new WeakSet<PageControls>();
+
+/**
+ * The list from home. The visit's first list draws many elements for the first time, which takes
+ * the tap's task and more: the page's own drawing of it, which needs no script, is shown instead in
+ * the frame that follows the tap, and the app's list is pushed after that frame, beneath it (the
+ * drawing goes once the app's list has painted, see `ListCompanion`). Every later list is pushed
+ * at once.
+ */
+function openSpellListFrom(controls: PageControls): void {
+  if (listsOnTheirWay.has(controls)) return;
+  pageOpened();
+  if (!showPrerenderedList(pressBeingDispatched() ?? performance.now())) {
+    controls.open(LIST);
+    return;
+  }
+  listsOnTheirWay.add(controls);
+  afterNextFrame(() => {
+    listsOnTheirWay.delete(controls);
+    if (controls.isOnTop()) controls.open(LIST);
+    else removePrerenderedList();
+  });
+}
+
 function navigatorOf(controls: PageControls): AppNavigator {
   let navigator = navigators.get(controls);
   if (navigator === undefined) {
     navigator = {
-      openSpellList: () => openFrom(controls, { name: 'hechizos' }),
+      openSpellList: () => openSpellListFrom(controls),
       openSpell: (index) => openFrom(controls, { name: 'hechizoScreen', index }),
     };
     navigators.set(controls, navigator);
@@ -70,7 +99,16 @@ export function AppNavigation({ home, ads }: AppNavigationProps) {
           </>
         );
       case 'hechizos':
-        return <SpellListPage ads={ads} navigator={navigatorOf(controls)} />;
+        return (
+          <>
+            <SpellListPage ads={ads} navigator={navigatorOf(controls)} />
+            <ListCompanion
+              navigator={navigatorOf(controls)}
+              focused={focused}
+              isOnTop={controls.isOnTop}
+            />
+          </>
+        );
       case 'hechizoScreen':
         return <SpellDetailPage ads={ads} index={page.index} />;
       case 'privacidad':

@@ -90,6 +90,11 @@ const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1).replace
 export function avatarSource(path: string, points: number): AvatarSource | undefined {
   const hash = hashes()[path];
   if (typeof hash !== 'string' || !HASH.test(hash)) return undefined;
+  return avatarSourceOf(path, points, hash);
+}
+
+/** The avatar of the packaged picture at `path` whose cuts `hash` names, `points` wide. */
+export function avatarSourceOf(path: string, points: number, hash: string): AvatarSource {
   const name = baseName(path);
   const choices = AVATAR_ENCODINGS.map((encoding) => ({
     type: encoding.type,

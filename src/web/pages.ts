@@ -22,5 +22,7 @@ registerPreview(() =>
 registerPreview(() => spellDetail.preload().then((page) => page.PreviewView));
 
 export const SpellListPage = memo(spellList.LazyPage);
+/** The list page's code: fetched once, or again after a failure. */
+export const spellListPart = (): Promise<unknown> => spellList.preload();
 export const SpellDetailPage = memo(spellDetail.LazyPage);
 export const PrivacyPage = memo(privacy.LazyPage);

@@ -5,6 +5,7 @@ import {
   START_PENDING_ATTRIBUTE,
   TAKEN_OVER_ATTRIBUTE,
 } from './prerenderedMarks';
+import { removePrerenderedList } from './prerenderedList';
 
 /** The app's hold on the home screen the page drew before the app ran. */
 export interface PrerenderedHome {
@@ -73,7 +74,11 @@ export function takeOverPrerenderedHome(onStart: () => void): PrerenderedHome {
   };
 }
 
-/** Takes the page's drawing away at once, for a start-up that shows something else instead. */
+/**
+ * Takes the page's drawings away at once, the home and the list it may have shown, for a start-up
+ * that shows something else instead.
+ */
 export function removePrerenderedHome(): void {
   findLayer()?.remove();
+  removePrerenderedList();
 }

@@ -30,3 +30,24 @@ export const DRAWN_HOME_SELECTOR = `[${PRERENDERED_ATTRIBUTE}]`;
 /** Finds one part of the drawn home screen by its class. */
 export const drawnPartSelector = (className: string): string =>
   `${DRAWN_HOME_SELECTOR} .${className}`;
+
+/**
+ * Marks the drawn spell list: hidden until a Start is tapped on the drawn home before the app could
+ * answer, then shown by the page over everything until the app's own list has painted under it.
+ */
+export const PRERENDERED_LIST_ATTRIBUTE = 'data-prerendered-list';
+
+/** Finds the drawn spell list in the page. */
+export const DRAWN_LIST_SELECTOR = `[${PRERENDERED_LIST_ATTRIBUTE}]`;
+
+/** On each card of the drawn list: its position in the list. */
+export const DRAWN_CARD_ATTRIBUTE = 'data-card';
+
+/** Set on the drawn list by the page as a Start opens it: when that press began (event time). */
+export const LIST_OPENED_AT_ATTRIBUTE = 'data-opened-at';
+
+/** Set on the drawn list by the page: the position of a card tapped before the app could answer. */
+export const CARD_PENDING_ATTRIBUTE = 'data-card-pending';
+
+/** Set on the drawn list by the app once its own list answers the drawn cards. */
+export const LIST_TAKEN_OVER_ATTRIBUTE = 'data-list-taken-over';

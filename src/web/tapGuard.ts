@@ -63,6 +63,11 @@ if (typeof window !== 'undefined') {
   window.addEventListener('keyup', dispatching, { capture: true });
 }
 
+/** When the press whose click or key is being dispatched now began, if one is. */
+export function pressBeingDispatched(): number | undefined {
+  return pressInDispatch;
+}
+
 /** A page is being pushed: if a press is pushing it, the rest of that press's gesture opens nothing. */
 export function pageOpened(): void {
   if (pressInDispatch !== undefined) openedAt = pressInDispatch;

@@ -5,10 +5,17 @@
 import { S } from '../../generated/l10n';
 import { buildCatalogue } from '../../model/datos';
 import { SpellList } from '../../Pages/hechizos';
+import SpellListRoute, { type SpellListRouteProps } from '../../Pages/hechizos/route';
+import { useReportListCommitted } from '../listOnScreen';
 import { TopBarPreview } from '../topBar';
 
-export { default } from '../../Pages/hechizos/route';
 export { default as PageFrame } from '../topBar';
+
+/** The list page, which tells the web's hand-over when it is first in the document. */
+export default function SpellListPage(props: SpellListRouteProps) {
+  useReportListCommitted();
+  return <SpellListRoute {...props} />;
+}
 
 const ignoreTap = () => undefined;
 

@@ -1,0 +1,324 @@
+/**
+ * The spell list as plain HTML and CSS, which the exported page shows itself for a Start tapped on
+ * its drawn home before the app could answer: the app's list takes its place once it has painted
+ * under it (src/web/prerenderedList.ts). The drawing copies the app's list page as it first shows,
+ * bar and twelve cards; an end-to-end test holds it to the app's own, box by box and pixel by
+ * pixel, in both reading directions.
+ */
+import { colors } from '../../src/config/theme/colors';
+import { sizes } from '../../src/config/theme/sizes';
+import { S, supportedLocales } from '../../src/generated/l10n';
+import { buildCatalogue } from '../../src/model/datos';
+import {
+  ARROW_CIRCLE_PATH,
+  BACK_ARROW_PATH,
+  PRIVACY_SHIELD_PATH,
+} from '../../src/Pages/shared/icons.shape';
+import { avatarSourceOf } from '../../src/web/avatars';
+import {
+  CARD_PENDING_ATTRIBUTE,
+  DRAWN_CARD_ATTRIBUTE,
+  LIST_OPENED_AT_ATTRIBUTE,
+  LIST_TAKEN_OVER_ATTRIBUTE,
+  PRERENDERED_ATTRIBUTE,
+  PRERENDERED_LIST_ATTRIBUTE,
+  START_BUTTON_CLASS,
+  TAKEN_OVER_ATTRIBUTE,
+} from '../../src/web/prerenderedMarks';
+import { DOUBLE_TAP_MS } from '../../src/web/tapGuard';
+import { escapeHtml, scriptJson } from './homeScreen';
+
+/**
+ * The list's look that lives in modules a build script cannot read (the component library's theme
+ * and the web's bar): the values as the app's list computes them on the web.
+ */
+export const LIST_LOOK = {
+  barHeight: 64,
+  barTitleFace:
+    'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"',
+  barTitleSize: 18,
+  barTitleWeight: 500,
+  control: 48,
+  controlMargin: 4,
+  icon: 24,
+  cardMargin: 4,
+  cardRadius: 12,
+  cardFill: 'rgb(247, 243, 249)',
+  cardShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  rowPaddingBlock: 14,
+  rowPaddingEnd: 24,
+  titleGap: 16,
+  titleColor: 'rgba(28, 27, 31, 1)',
+  titleFace: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+  titleSize: 16,
+  iconColor: 'rgba(73, 69, 79, 1)',
+} as const;
+
+/** The list's texts in one language: the bar's title and the cards' titles, in list order. */
+export interface ListTexts {
+  readonly title: string;
+  readonly cards: readonly string[];
+}
+
+/** The list's texts in every language, read through the app's own message lookup. */
+export function listLanguages(): Readonly<Record<string, ListTexts>> {
+  const texts: Record<string, ListTexts> = {};
+  for (const locale of supportedLocales) {
+    S.load(locale);
+    texts[locale.languageCode] = {
+      title: S.current.app_name,
+      cards: buildCatalogue(S.current).map((spell) => spell.title),
+    };
+  }
+  return texts;
+}
+
+/** The drawn list's style sheet (class names start with `pre-`). */
+export function listStyles(): string {
+  const look = LIST_LOOK;
+  const { avatar, avatarMargin } = sizes.list;
+  return `[${PRERENDERED_LIST_ATTRIBUTE}] {
+  position: fixed;
+  inset: 0;
+  z-index: 2;
+  display: flex;
+  flex-direction: column;
+  overflow: hidden;
+  background-color: ${colors.blush};
+  -webkit-tap-highlight-color: transparent;
+  user-select: none;
+}
+[${PRERENDERED_LIST_ATTRIBUTE}][hidden] {
+  display: none;
+}
+.pre-bar {
+  flex: none;
+  display: flex;
+  align-items: stretch;
+  height: ${look.barHeight}px;
+  background-color: ${colors.brandRed};
+}
+.pre-bar-end,
+.pre-bar-start {
+  flex: none;
+  display: flex;
+  align-items: center;
+}
+.pre-bar-end {
+  margin-inline-start: auto;
+}
+.pre-bar-title {
+  display: flex;
+  flex-direction: column;
+  justify-content: center;
+  flex-shrink: 1;
+  min-width: 0;
+  margin-inline: ${look.controlMargin}px 16px;
+}
+.pre-bar-title div {
+  overflow: hidden;
+  white-space: nowrap;
+  text-overflow: ellipsis;
+  color: ${colors.black};
+  font-family: ${look.barTitleFace};
+  font-size: ${look.barTitleSize}px;
+  font-weight: ${look.barTitleWeight};
+}
+.pre-control {
+  flex: none;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  width: ${look.control}px;
+  height: ${look.control}px;
+  margin: 0 ${look.controlMargin}px;
+}
+.pre-control svg,
+.pre-trailing svg {
+  display: block;
+}
+[dir='rtl'] .pre-mirrored {
+  transform: translate(${look.icon}px, 0) scale(-1, 1);
+}
+.pre-card {
+  flex: none;
+  margin: ${look.cardMargin}px;
+  border-radius: ${look.cardRadius}px;
+  background-color: ${look.cardFill};
+  box-shadow: ${look.cardShadow};
+}
+.pre-row {
+  display: flex;
+  align-items: center;
+  padding-block: ${look.rowPaddingBlock}px;
+  padding-inline-end: ${look.rowPaddingEnd}px;
+  border-radius: ${look.cardRadius}px;
+  overflow: hidden;
+}
+.pre-row img {
+  display: block;
+  box-sizing: border-box;
+  flex: none;
+  width: ${avatar}px;
+  height: ${avatar}px;
+  margin: ${avatarMargin}px;
+  border-radius: ${avatar / 2}px;
+  object-fit: cover;
+}
+.pre-content {
+  flex: 1 1 0%;
+  min-width: 0;
+  display: flex;
+  flex-direction: column;
+  justify-content: center;
+  padding-inline-start: ${look.titleGap}px;
+}
+.pre-content div {
+  white-space: pre-wrap;
+  overflow-wrap: break-word;
+  text-align: start;
+  color: ${look.titleColor};
+  font-family: ${look.titleFace};
+  font-size: ${look.titleSize}px;
+}
+.pre-trailing {
+  flex: none;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  width: ${look.icon}px;
+}`;
+}
+
+const icon = (path: string, fill: string, { evenOdd = false, mirrored = false } = {}) => {
+  const size = LIST_LOOK.icon;
+  const rule = evenOdd ? ' fill-rule="evenodd"' : '';
+  const flip = mirrored ? ' class="pre-mirrored"' : '';
+  return `<svg width="${size}" height="${size}" viewBox="0 0 ${size} ${size}" aria-hidden="true"><path d="${path}" fill="${fill}"${rule}${flip} /></svg>`;
+};
+
+/** The catalogue's pictures, in list order, as the app names them. */
+const spellPictures = (): string[] => buildCatalogue(S.current).map((spell) => spell.image);
+
+/**
+ * One card's avatar: the browser's choice of the export's cuts, as the app's list asks for it, so
+ * that both pick the same file. The addresses wait in data attributes until the list script asks
+ * for them: the page's first screen does not wait for pictures it does not show.
+ */
+function avatarMarkup(path: string, hashes: Readonly<Record<string, string>>): string {
+  const hash = hashes[path];
+  if (hash === undefined) throw new Error(`No avatar cuts for ${path}.`);
+  const { choices, src } = avatarSourceOf(path, sizes.list.avatar, hash);
+  const fallback = choices[choices.length - 1];
+  const sources = choices
+    .slice(0, -1)
+    .map(({ type, srcSet }) => `<source type="${type}" data-srcset="${escapeHtml(srcSet)}">`);
+  const image = `<img alt="" draggable="false" data-srcset="${escapeHtml(fallback.srcSet)}" data-src="${escapeHtml(src)}">`;
+  return `<picture>${sources.join('')}${image}</picture>`;
+}
+
+/**
+ * The drawn list, hidden until a Start is tapped on the drawn home, and kept out of the
+ * accessibility tree as the drawn home is: it shows for a fraction of a second over the app's own
+ * list, whose bar and cards have the same names. Its texts are the first language's; the list
+ * script puts the chosen language's in.
+ */
+export function listMarkup(
+  texts: ListTexts,
+  avatarHashes: Readonly<Record<string, string>>,
+): string {
+  const cards = spellPictures().map(
+    (path, position) => `<div class="pre-card" ${DRAWN_CARD_ATTRIBUTE}="${position}">
+    <div class="pre-row">${avatarMarkup(path, avatarHashes)}<div class="pre-content"><div dir="auto">${escapeHtml(texts.cards[position] ?? '')}</div></div><div class="pre-trailing">${icon(ARROW_CIRCLE_PATH, LIST_LOOK.iconColor, { evenOdd: true, mirrored: true })}</div></div>
+  </div>`,
+  );
+  return `<div ${PRERENDERED_LIST_ATTRIBUTE} aria-hidden="true" hidden>
+  <div class="pre-bar">
+    <div class="pre-bar-start"><div class="pre-control">${icon(BACK_ARROW_PATH, colors.black, { mirrored: true })}</div></div>
+    <div class="pre-bar-title"><div dir="auto">${escapeHtml(texts.title)}</div></div>
+    <div class="pre-bar-end"><div class="pre-control">${icon(PRIVACY_SHIELD_PATH, colors.black, { evenOdd: true })}</div></div>
+  </div>
+  ${cards.join('\n  ')}
+</div>`;
+}
+
+/**
+ * The page's list script, run after the language script:
+ * - puts the chosen language's texts in (the document's language is set by then); anywhere but the
+ *   home address, where no home is drawn, removes the list instead;
+ * - asks for the avatars once the first frame is drawn, with the app's scripts;
+ * - a Start tapped on the drawn home before the app has taken it over shows the list as soon as
+ *   its avatars have loaded, so that its first frame is complete, and records when that press
+ *   began;
+ * - a card tapped on it before the app has taken it over is recorded (one, the first), unless its
+ *   press began within the double-tap time of Start's: that tap is the rest of the Start's gesture.
+ */
+export function listScript(texts: Readonly<Record<string, ListTexts>>, fallback: string): string {
+  return `(function () {
+  var list = document.querySelector('[${PRERENDERED_LIST_ATTRIBUTE}]');
+  if (list === null) return;
+  var home = document.querySelector('[${PRERENDERED_ATTRIBUTE}]');
+  if (home === null) {
+    list.remove();
+    return;
+  }
+  var all = ${scriptJson(texts)};
+  var texts = all[document.documentElement.lang] || all[${scriptJson(fallback)}];
+  list.querySelector('.pre-bar-title div').textContent = texts.title;
+  var titles = list.querySelectorAll('.pre-content div');
+  for (var i = 0; i < titles.length; i++) titles[i].textContent = texts.cards[i];
+  var images = Array.prototype.slice.call(list.querySelectorAll('img'));
+  function askForPictures() {
+    var sources = list.querySelectorAll('source');
+    for (var i = 0; i < sources.length; i++) sources[i].srcset = sources[i].dataset.srcset;
+    images.forEach(function (image) {
+      image.srcset = image.dataset.srcset;
+      image.src = image.dataset.src;
+    });
+  }
+  requestAnimationFrame(function () {
+    setTimeout(askForPictures, 0);
+  });
+  function show() {
+    list.hidden = false;
+  }
+  function showWhenPictured() {
+    var waiting = images.filter(function (image) {
+      return !image.complete;
+    });
+    var left = waiting.length;
+    if (left === 0) return show();
+    waiting.forEach(function (image) {
+      function one() {
+        left -= 1;
+        if (left === 0) show();
+      }
+      image.addEventListener('load', one, { once: true });
+      image.addEventListener('error', one, { once: true });
+    });
+  }
+  var button = home.querySelector('.${START_BUTTON_CLASS}');
+  var startPress;
+  button.addEventListener('pointerdown', function (event) {
+    startPress = event.timeStamp;
+  });
+  button.addEventListener('click', function (event) {
+    if (home.hasAttribute('${TAKEN_OVER_ATTRIBUTE}') || list.hasAttribute('${LIST_OPENED_AT_ATTRIBUTE}')) return;
+    list.setAttribute('${LIST_OPENED_AT_ATTRIBUTE}', String(startPress === undefined ? event.timeStamp : startPress));
+    if (images[0].getAttribute('src') === null) askForPictures();
+    showWhenPictured();
+  });
+  var cardPress;
+  list.addEventListener('pointerdown', function (event) {
+    cardPress = event.timeStamp;
+  });
+  list.addEventListener('click', function (event) {
+    if (list.hasAttribute('${LIST_TAKEN_OVER_ATTRIBUTE}') || list.hasAttribute('${CARD_PENDING_ATTRIBUTE}')) return;
+    var card = event.target.closest('[${DRAWN_CARD_ATTRIBUTE}]');
+    if (card === null) return;
+    var press = cardPress === undefined ? event.timeStamp : cardPress;
+    if (press - Number(list.getAttribute('${LIST_OPENED_AT_ATTRIBUTE}')) < ${DOUBLE_TAP_MS}) return;
+    list.setAttribute('${CARD_PENDING_ATTRIBUTE}', card.getAttribute('${DRAWN_CARD_ATTRIBUTE}'));
+  });
+})();`;
+}

@@ -1,0 +1,44 @@
+import { useLayoutEffect, useRef } from 'react';
+
+import type { AppNavigator } from '../Pages/shared/routes';
+import { firstListCommitted } from './listOnScreen';
+import { spellListPart } from './pages';
+import { prefetchPictures } from './prefetchPictures';
+import { takeOverPrerenderedList, type PrerenderedList } from './prerenderedList';
+
+export interface ListCompanionProps {
+  /** What the app's own cards do: a card tapped on the page's drawing does the same. */
+  readonly navigator: AppNavigator;
+  /** Whether the list is the page on screen. */
+  readonly focused: boolean;
+  /** Whether the list is the page on top now, asked at the tap. */
+  readonly isOnTop: () => boolean;
+}
+
+/**
+ * What the web adds beside the app's list, from outside it: the hand-over from the list the page
+ * draws, shown for the visit's first Start (see `appStack.tsx`).
+ * - A card tapped on the drawing is answered as the app's, while the list is the page on top.
+ * - The drawing stays until the app's list is drawn with its pictures, or until the list is left
+ *   or cannot be had, whichever comes first: it must never cover another page.
+ */
+export function ListCompanion({ navigator, focused, isOnTop }: ListCompanionProps) {
+  const drawn = useRef<PrerenderedList | null>(null);
+  useLayoutEffect(() => {
+    const handle = takeOverPrerenderedList((position) => {
+      if (isOnTop()) navigator.openSpell(position);
+    });
+    drawn.current = handle;
+    spellListPart()
+      .then(firstListCommitted)
+      .then(prefetchPictures)
+      .then(handle.listDrawn, handle.remove);
+    return handle.remove;
+    // The drawing is taken over once, by the list that first mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useLayoutEffect(() => {
+    if (!focused) drawn.current?.remove();
+  }, [focused]);
+  return null;
+}

@@ -1,0 +1,111 @@
+import {
+  CARD_PENDING_ATTRIBUTE,
+  DRAWN_CARD_ATTRIBUTE,
+  DRAWN_LIST_SELECTOR,
+  LIST_OPENED_AT_ATTRIBUTE,
+  LIST_TAKEN_OVER_ATTRIBUTE,
+} from './prerenderedMarks';
+import { DOUBLE_TAP_MS } from './tapGuard';
+
+/** The app's hold on the spell list the page drew, shown for the visit's first Start. */
+export interface PrerenderedList {
+  /**
+   * The app's own list is drawn, with its pictures: the page's drawing goes once a frame has shown
+   * the app's list under it, so that no frame is without the list.
+   */
+  listDrawn(): void;
+  /** Takes the page's drawing away now (the app's list is leaving, or cannot be drawn). */
+  remove(): void;
+}
+
+const NOTHING_DRAWN: PrerenderedList = { listDrawn: () => undefined, remove: () => undefined };
+
+const findList = (): HTMLElement | null => document.querySelector<HTMLElement>(DRAWN_LIST_SELECTOR);
+
+/**
+ * Shows the drawn list now, for the app's first Start, if it is on the page, unused and has every
+ * picture loaded, so that its first frame is complete; answers whether it is showing (the page may
+ * have shown it already, for a Start tapped before the app ran). `pressedAt` is when the Start's
+ * press began, on the events' clock.
+ */
+export function showPrerenderedList(pressedAt: number): boolean {
+  const list = findList();
+  if (list === null || list.hasAttribute(LIST_TAKEN_OVER_ATTRIBUTE)) return false;
+  if (!list.hidden) return true;
+  if (list.hasAttribute(LIST_OPENED_AT_ATTRIBUTE)) return false;
+  const images = Array.from(list.querySelectorAll('img'));
+  if (!images.every((image) => image.complete && image.naturalWidth > 0)) return false;
+  list.setAttribute(LIST_OPENED_AT_ATTRIBUTE, String(pressedAt));
+  list.hidden = false;
+  return true;
+}
+
+/**
+ * The app's first list takes over the list the page drew (a layer over the app's root, which React
+ * never touches, shown for the first Start, or hidden):
+ * - a card tapped on the drawing before now is answered with `onCard`, once, after this call
+ *   returns; a later tap on a drawn card is answered the same way, unless one has been already;
+ * - a tap whose press began within the double-tap time of the Start that showed the drawing is the
+ *   rest of that Start's gesture, and opens nothing;
+ * - the drawing stays until a frame has shown the app's list with its pictures (`listDrawn`), or
+ *   until `remove`.
+ * With no drawing on the page (another address, or removed already) every step does nothing.
+ */
+export function takeOverPrerenderedList(onCard: (position: number) => void): PrerenderedList {
+  const list = findList();
+  if (list === null) return NOTHING_DRAWN;
+
+  const openedBy = list.getAttribute(LIST_OPENED_AT_ATTRIBUTE);
+  const openedAt = openedBy === null ? Number.NEGATIVE_INFINITY : Number(openedBy);
+  let cardAnswered = false;
+  let pressAt: number | undefined;
+  let frame = 0;
+
+  const answerCard = (position: number) => {
+    if (cardAnswered || !Number.isInteger(position)) return;
+    cardAnswered = true;
+    onCard(position);
+  };
+  const onPress = (event: PointerEvent) => {
+    pressAt = event.timeStamp;
+  };
+  const onTap = (event: MouseEvent) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const card = target?.closest(`[${DRAWN_CARD_ATTRIBUTE}]`);
+    if (card === null || card === undefined) return;
+    if ((pressAt ?? event.timeStamp) - openedAt < DOUBLE_TAP_MS) return;
+    answerCard(Number(card.getAttribute(DRAWN_CARD_ATTRIBUTE)));
+  };
+
+  list.setAttribute(LIST_TAKEN_OVER_ATTRIBUTE, '');
+  list.addEventListener('pointerdown', onPress);
+  list.addEventListener('click', onTap);
+  const pending = list.getAttribute(CARD_PENDING_ATTRIBUTE);
+  if (pending !== null) {
+    // After the mount that called this has finished, so that the stack can take the new page.
+    queueMicrotask(() => answerCard(Number(pending)));
+  }
+
+  const remove = () => {
+    cancelAnimationFrame(frame);
+    list.removeEventListener('pointerdown', onPress);
+    list.removeEventListener('click', onTap);
+    list.remove();
+  };
+  return {
+    listDrawn: () => {
+      if (frame !== 0 || !list.isConnected) return;
+      // The first frame paints the app's list beneath the drawing; the second comes after that
+      // one is on the glass.
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(remove);
+      });
+    },
+    remove,
+  };
+}
+
+/** Takes the page's drawn list away at once, for a start-up that shows something else instead. */
+export function removePrerenderedList(): void {
+  findList()?.remove();
+}
