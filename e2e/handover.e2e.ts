@@ -10,6 +10,7 @@ import {
   TAKEN_OVER_ATTRIBUTE,
   drawnPartSelector,
   DRAWN_HOME_SELECTOR,
+  DRAWN_LIST_SELECTOR,
 } from '../src/web/prerenderedMarks';
 import { boxOf, doubleTap, expect, slowPhone, test, type AppPage, type Box } from './fixtures';
 
@@ -32,6 +33,8 @@ async function delayAppScripts(page: Page, delayMs: number): Promise<void> {
 
 interface DrawnState {
   readonly present: boolean;
+  /** The page's own drawing of the list is on screen, over the drawn home. */
+  readonly listShown: boolean;
   readonly pending: boolean;
   readonly takenOver: boolean;
   readonly pressed: boolean;
@@ -43,6 +46,7 @@ const drawnState = (page: Page): Promise<DrawnState> =>
       const drawn = document.querySelector(marks.drawn);
       return {
         present: drawn !== null,
+        listShown: document.querySelector<HTMLElement>(marks.list)?.hidden === false,
         pending: drawn?.hasAttribute(marks.pending) ?? false,
         takenOver: drawn?.hasAttribute(marks.takenOver) ?? false,
         pressed:
@@ -51,6 +55,7 @@ const drawnState = (page: Page): Promise<DrawnState> =>
     },
     {
       drawn: DRAWN,
+      list: DRAWN_LIST_SELECTOR,
       pending: START_PENDING_ATTRIBUTE,
       takenOver: TAKEN_OVER_ATTRIBUTE,
       button: START_BUTTON_CLASS,
@@ -74,23 +79,24 @@ const INTERSTITIAL_FAILED = 'Failed to load an interstitial ad: ';
 
 const TAP_CASES = [
   {
-    name: 'three taps before the app has run',
+    name: 'a double tap before the app has run',
     scriptDelayMs: 1500,
-    /** Taps while none of the app's scripts has arrived. */
-    tapUntil: async (page: Page, tap: () => Promise<void>) => {
-      for (let i = 0; i < 3; i += 1) await tap();
+    /** Taps while none of the app's scripts has arrived: the second within the double-tap time. */
+    tapUntil: async (page: Page, _tap: () => Promise<void>, box: Box) => {
+      await doubleTap(page, box, 80);
       const state = await drawnState(page);
       // Recorded by the page itself, shown pressed, and the app not there yet to answer it.
-      expect(state).toEqual({ present: true, pending: true, takenOver: false, pressed: true });
+      expect(state).toMatchObject({ present: true, pending: true, takenOver: false, pressed: true });
     },
   },
   {
-    name: 'taps all through start-up, until the app has taken the drawing over',
+    name: 'taps all through start-up, until the app has taken the drawing over or shows the list',
     scriptDelayMs: 0,
     tapUntil: async (page: Page, tap: () => Promise<void>) => {
       for (let taps = 0; ; taps += 1) {
         const state = await drawnState(page);
-        if (!state.present || state.takenOver) break;
+        // Once a list is on screen, a tap there is a card's (see drawnList.e2e.ts).
+        if (!state.present || state.takenOver || state.listShown) break;
         if (taps > 0) expect(state.pressed).toBe(true);
         await tap();
         await page.waitForTimeout(40);
@@ -110,7 +116,7 @@ test.describe('a tap on the drawn Start, on a slow phone', () => {
       await button.waitFor();
       const box = await boxOf(button);
       const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await tapUntil(page, tap);
+      await tapUntil(page, tap, box);
 
       await expect(app.visible(app.card(0))).toBeVisible({ timeout: 20_000 });
       await expect(page.locator(DRAWN)).toHaveCount(0);
