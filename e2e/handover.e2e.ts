@@ -86,7 +86,12 @@ const TAP_CASES = [
       await doubleTap(page, box, 80);
       const state = await drawnState(page);
       // Recorded by the page itself, shown pressed, and the app not there yet to answer it.
-      expect(state).toMatchObject({ present: true, pending: true, takenOver: false, pressed: true });
+      expect(state).toMatchObject({
+        present: true,
+        pending: true,
+        takenOver: false,
+        pressed: true,
+      });
     },
   },
   {
