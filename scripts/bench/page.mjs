@@ -11,6 +11,7 @@ import {
   PHONE,
   QUIET_MS,
   ROWS,
+  APP_ROWS,
   START,
 } from './settings.mjs';
 
@@ -225,8 +226,9 @@ async function goBack(cdp) {
  * `queuedMs` is how long the event waited for the page to handle it, `firstShownMs` when the
  * target's first part (the list's first row, the detail's title) was on screen.
  */
-export async function timeStep(cdp, target, eventType, act) {
-  await inPage(cdp, `window.__bench.arm(${JSON.stringify(target)}, ${JSON.stringify(eventType)})`);
+export async function timeStep(cdp, target, eventType, act, also) {
+  const args = [target, eventType, also].map((arg) => JSON.stringify(arg) ?? 'undefined');
+  await inPage(cdp, `window.__bench.arm(${args.join(', ')})`);
   await act();
   return stepTimes(await inPage(cdp, 'window.__bench.pending()'));
 }
@@ -236,6 +238,7 @@ const stepTimes = ({ start, handledAt, end, ...found }) => ({
   start,
   queuedMs: handledAt - start,
   firstShownMs: found.firstShownAt === undefined ? null : found.firstShownAt - start,
+  alsoMs: found.alsoEnd === undefined ? null : found.alsoEnd - start,
   // From the frame callback that first saw the target to that frame on screen.
   toScreenMs: (found.frameAt ?? end) - found.seenAt,
   ...found,
@@ -298,8 +301,9 @@ export async function coldLoad(browser, url, { navigate, blocked }) {
     };
     if (!navigate) return sample;
 
-    const rows = await timeStep(cdp, ROWS, 'pointerup', () => tapOn(cdp, START));
+    const rows = await timeStep(cdp, ROWS, 'pointerup', () => tapOn(cdp, START), APP_ROWS);
     sample.rowsMs = rows.ms;
+    sample.appRowsMs = rows.alsoMs;
     sample.lastRow = rows.lastRow;
     sample.startMs = rows.firstShownMs;
     sample.rowsPicturesLateMs = rows.picturesLateMs;

@@ -13,7 +13,8 @@
  * times navigations: `arm(target, eventType)` starts the clock at the next such event (a tap's
  * pointerup, the back button's popstate) and stops it when the first frame in which `target` holds
  * is on screen: a selector that is visible, `'rows'` (every list row on screen drawn with its
- * picture) or `'detail'` (the detail's title and picture on screen). A tap is timed from its
+ * picture, the page's drawing of the list or the app's), `'appRows'` (the same, of the app's own
+ * list, the page's drawing gone) or `'detail'` (the detail's title and picture on screen). A tap is timed from its
  * release, when it is complete and the app is asked to act on it: the time the finger rests on the
  * glass before that is the user's, not the app's. The start is the event's own `timeStamp`, the
  * moment the input happened, on the clock of `performance.now()`: the time the event then waits
@@ -140,10 +141,12 @@ export function installProbe({ rowCount, drawnStart, drawnCard }) {
    * screen with its picture loaded. Answers the lowest row on screen and the pictures on screen
    * (to be confirmed painted), or null.
    */
-  const rowsDrawn = () => {
+  const rowsDrawn = ({ appOnly = false } = {}) => {
     // The page's drawn list, while it shows, lies over the app's.
     const drawnRows = Array.from(document.querySelectorAll(`[${drawnCard}]`));
-    const rows = drawnRows.some(isVisible)
+    const drawnShown = drawnRows.some(isVisible);
+    if (appOnly && drawnShown) return null;
+    const rows = drawnShown
       ? drawnRows
       : Array.from(document.querySelectorAll('[data-testid^="spell-card-"]')).filter((element) =>
           ROW.test(element.dataset.testid ?? ''),
@@ -170,6 +173,8 @@ export function installProbe({ rowCount, drawnStart, drawnCard }) {
    */
   const DRAWN = {
     rows: { test: rowsDrawn, first: FIRST_CARD },
+    // The app's own list, once no drawing of the page's lies over it.
+    appRows: { test: () => rowsDrawn({ appOnly: true }), first: '[data-testid="spell-card-0"]' },
     detail: { test: detailDrawn, first: '[data-testid="spell-title"]' },
   };
   const test = (entry) => {
@@ -255,16 +260,18 @@ export function installProbe({ rowCount, drawnStart, drawnCard }) {
   }
 
   let pending = Promise.resolve(undefined);
-  const arm = (target, eventType) => {
+  // `also`, if given, is a second target timed from the same event (its time is `alsoEnd`).
+  const arm = (target, eventType, also) => {
     pending = new Promise((resolve, reject) => {
       const timer = setTimeout(
         () => reject(new Error(`${target} did not show within 20 s of a ${eventType}.`)),
         20_000,
       );
       armed.set(eventType, (times) => {
-        watch(target).then(({ at, ...found }) => {
+        const second = also === undefined ? undefined : watch(also);
+        Promise.all([watch(target), second]).then(([{ at, ...found }, alsoFound]) => {
           clearTimeout(timer);
-          resolve({ ...times, end: at, ...found });
+          resolve({ ...times, end: at, ...found, ...(alsoFound && { alsoEnd: alsoFound.at }) });
         });
       });
     });

@@ -50,6 +50,7 @@ export function summarise(samples) {
   if ('startMs' in samples[0]) {
     summary.startMs = of((s) => s.startMs);
     summary.rowsMs = of((s) => s.rowsMs);
+    summary.appRowsMs = of((s) => s.appRowsMs);
     summary.lastRow = of((s) => s.lastRow);
     summary.rowsPicturesLateMs = of((s) => s.rowsPicturesLateMs);
     summary.rowsPicturesAfterTextMs = of((s) => s.rowsPicturesAfterTextMs);
@@ -251,6 +252,10 @@ function navigationRows(app, early) {
       cell(app.rowsPicturesLateMs, ms),
     ],
     ['  of which the tap waited for the page', cell(app.startQueuedMs, ms)],
+    [
+      "  the same tap -> the app's own list drawn with its pictures, the page's drawing gone",
+      cell(app.appRowsMs, ms),
+    ],
     ['Card tap -> detail title on screen', cell(app.openTitleMs, ms)],
     ['Card tap -> detail drawn with its picture, on screen', cell(app.openMs, ms)],
     [
