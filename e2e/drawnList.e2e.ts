@@ -7,6 +7,7 @@ import {
   START_BUTTON_CLASS,
   drawnPartSelector,
 } from '../src/web/prerenderedMarks';
+import { DOUBLE_TAP_MS } from '../src/web/tapGuard';
 import { boxOf, doubleTap, expect, slowPhone, test } from './fixtures';
 
 // The visit's first Start shows the page's own drawing of the list in the next frame, and the
@@ -178,6 +179,8 @@ test('the first Start shows the list at once, the app’s list takes its place; 
 
   await page.goBack();
   await expect(app.visible('start-button')).toBeVisible();
+  // Past the double-tap time of the first Start, whose gesture a sooner tap would still be.
+  await page.waitForTimeout(DOUBLE_TAP_MS);
   await app.start.tap();
   await expect(app.visible(app.card(0))).toBeVisible();
   expect(await page.locator(DRAWN_LIST).count()).toBe(0);

@@ -248,10 +248,10 @@ export function listMarkup(
  *   home address, where no home is drawn, removes the list instead;
  * - asks for the avatars once the first frame is drawn, with the app's scripts;
  * - a Start tapped on the drawn home before the app has taken it over shows the list as soon as
- *   its avatars have loaded, so that its first frame is complete, and records when that press
- *   began;
+ *   its avatars have loaded, so that its first frame is complete, and records when it showed;
  * - a card tapped on it before the app has taken it over is recorded (one, the first), unless its
- *   press began within the double-tap time of Start's: that tap is the rest of the Start's gesture.
+ *   press began within the double-tap time of the list's showing: that tap is the rest of the
+ *   Start's gesture, or one that the list appeared under.
  */
 export function listScript(texts: Readonly<Record<string, ListTexts>>, fallback: string): string {
   return `(function () {
@@ -279,7 +279,11 @@ export function listScript(texts: Readonly<Record<string, ListTexts>>, fallback:
   requestAnimationFrame(function () {
     setTimeout(askForPictures, 0);
   });
+  // The double-tap time runs from the moment the list shows: no one aims at a list shown later
+  // than the press that asked for it until it has been there that long.
   function show() {
+    var opened = Number(list.getAttribute('${LIST_OPENED_AT_ATTRIBUTE}'));
+    list.setAttribute('${LIST_OPENED_AT_ATTRIBUTE}', String(Math.max(opened, performance.now())));
     list.hidden = false;
   }
   function showWhenPictured() {

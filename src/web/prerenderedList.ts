@@ -45,8 +45,8 @@ export function showPrerenderedList(pressedAt: number): boolean {
  * never touches, shown for the first Start, or hidden):
  * - a card tapped on the drawing before now is answered with `onCard`, once, after this call
  *   returns; a later tap on a drawn card is answered the same way, unless one has been already;
- * - a tap whose press began within the double-tap time of the Start that showed the drawing is the
- *   rest of that Start's gesture, and opens nothing;
+ * - a tap whose press began within the double-tap time of the drawing's showing is the rest of the
+ *   Start's gesture, or one that the drawing appeared under, and opens nothing;
  * - the drawing stays until a frame has shown the app's list with its pictures (`listDrawn`), or
  *   until `remove`.
  * With no drawing on the page (another address, or removed already) every step does nothing.
@@ -55,8 +55,6 @@ export function takeOverPrerenderedList(onCard: (position: number) => void): Pre
   const list = findList();
   if (list === null) return NOTHING_DRAWN;
 
-  const openedBy = list.getAttribute(LIST_OPENED_AT_ATTRIBUTE);
-  const openedAt = openedBy === null ? Number.NEGATIVE_INFINITY : Number(openedBy);
   let cardAnswered = false;
   let pressAt: number | undefined;
   let frame = 0;
@@ -73,6 +71,9 @@ export function takeOverPrerenderedList(onCard: (position: number) => void): Pre
     const target = event.target instanceof Element ? event.target : null;
     const card = target?.closest(`[${DRAWN_CARD_ATTRIBUTE}]`);
     if (card === null || card === undefined) return;
+    // Read at the tap: the page moves it on if it shows the list later than the Start's press.
+    const openedBy = list.getAttribute(LIST_OPENED_AT_ATTRIBUTE);
+    const openedAt = openedBy === null ? Number.NEGATIVE_INFINITY : Number(openedBy);
     if ((pressAt ?? event.timeStamp) - openedAt < DOUBLE_TAP_MS) return;
     answerCard(Number(card.getAttribute(DRAWN_CARD_ATTRIBUTE)));
   };

@@ -110,6 +110,20 @@ describe('the page’s list script', () => {
     expect(list()?.hidden).toBe(false);
   });
 
+  it('counts the double-tap time from when the list shows, its avatars late', () => {
+    loadPage();
+    picturesLoaded(false);
+    tapAt(startButton(), 100);
+    jest.advanceTimersByTime(1000);
+    const shownAt = performance.now();
+    picturesLoaded(true);
+    for (const image of images()) image.dispatchEvent(new Event('load'));
+    tapAt(card(4), shownAt + DOUBLE_TAP_MS - 1);
+    expect(list()?.getAttribute(CARD_PENDING_ATTRIBUTE)).toBeNull();
+    tapAt(card(5), shownAt + DOUBLE_TAP_MS);
+    expect(list()?.getAttribute(CARD_PENDING_ATTRIBUTE)).toBe('5');
+  });
+
   it('leaves a Start to the app once the app has taken the home over', () => {
     loadPage();
     picturesLoaded(true);
