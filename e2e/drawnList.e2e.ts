@@ -26,6 +26,26 @@ async function delayAppScripts(page: Page, delayMs: number): Promise<void> {
   });
 }
 
+/** Until every avatar of the page's drawn list has loaded. */
+const drawnPicturesIn = (page: Page) =>
+  page.waitForFunction(
+    (selector) =>
+      Array.from(document.querySelectorAll<HTMLImageElement>(`${selector} img`)).every(
+        (image) => image.complete && image.naturalWidth > 0,
+      ),
+    DRAWN_LIST,
+  );
+
+/** Home on a slow phone, the app's scripts held back: answers the drawn Start. */
+async function homeBeforeTheApp(page: Page) {
+  await slowPhone(page);
+  await delayAppScripts(page, 1500);
+  await page.goto('/?ads=offline', { waitUntil: 'commit' });
+  const start = page.locator(drawnPartSelector(START_BUTTON_CLASS));
+  await start.waitFor();
+  return start;
+}
+
 const drawnListShown = (page: Page) =>
   page.evaluate(
     (selector) => document.querySelector<HTMLElement>(selector)?.hidden === false,
@@ -101,13 +121,7 @@ test.describe('the page’s drawing of the list and the app’s list', () => {
       await drawn.page.goto('/');
       await expect(drawn.page.locator('html')).toHaveAttribute('dir', dir);
       // The avatars are asked for after the first frame; the list shows once they are in.
-      await drawn.page.waitForFunction(
-        (selector) =>
-          Array.from(document.querySelectorAll<HTMLImageElement>(`${selector} img`)).every(
-            (image) => image.complete && image.naturalWidth > 0,
-          ),
-        DRAWN_LIST,
-      );
+      await drawnPicturesIn(drawn.page);
       await drawn.page.locator(drawnPartSelector(START_BUTTON_CLASS)).tap();
       await expect(drawn.page.locator(DRAWN_LIST)).toBeVisible();
       const page = await listView(drawn.page, DRAWN_LIST, [
@@ -193,11 +207,7 @@ test.describe('before the app has run, on a slow phone', () => {
     app,
   }) => {
     const { page } = app;
-    await slowPhone(page);
-    await delayAppScripts(page, 1500);
-    await page.goto('/?ads=offline', { waitUntil: 'commit' });
-    const start = page.locator(drawnPartSelector(START_BUTTON_CLASS));
-    await start.waitFor();
+    const start = await homeBeforeTheApp(page);
     await start.tap();
     await expect(page.locator(DRAWN_LIST)).toBeVisible();
     // Well after the double-tap time: a tap the user aimed at the card.
@@ -216,19 +226,9 @@ test.describe('before the app has run, on a slow phone', () => {
 
   test('the second tap of a double tap on Start lands on nothing', async ({ app }) => {
     const { page } = app;
-    await slowPhone(page);
-    await delayAppScripts(page, 1500);
-    await page.goto('/?ads=offline', { waitUntil: 'commit' });
-    const start = page.locator(drawnPartSelector(START_BUTTON_CLASS));
-    await start.waitFor();
+    const start = await homeBeforeTheApp(page);
     // Once the list's pictures are in, so that the first tap shows it under the second.
-    await page.waitForFunction(
-      (selector) =>
-        Array.from(document.querySelectorAll<HTMLImageElement>(`${selector} img`)).every(
-          (image) => image.complete && image.naturalWidth > 0,
-        ),
-      DRAWN_LIST,
-    );
+    await drawnPicturesIn(page);
     await doubleTap(page, await boxOf(start), 200);
     expect(await drawnListShown(page)).toBe(true);
 
