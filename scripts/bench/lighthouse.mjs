@@ -29,7 +29,9 @@ async function launchForLighthouse(executablePath, args, port) {
   const close = async () => {
     if (child.exitCode === null) child.kill('SIGTERM');
     await exited;
-    rmSync(profile, { recursive: true, force: true });
+    // The browser's helper processes can still be writing to the profile for a moment after the
+    // browser itself has gone; the removal tries again meanwhile.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
   // Chromium says on its error output where it listens, the port it chose included.
   const listening = await new Promise((resolve) => {
