@@ -11,6 +11,26 @@ import { join } from 'node:path';
 
 import lighthouse from 'lighthouse';
 
+/**
+ * The browser's helper processes can still be writing to its profile for a while after the
+ * browser itself has gone: the removal tries again meanwhile, and a profile still busy after that
+ * is left in the system's temporary folder with a warning, since the figures do not depend on it.
+ */
+async function removeProfile(profile) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+      return;
+    } catch (error) {
+      if (attempt === 5) {
+        console.warn(`Left the Lighthouse profile ${profile}: ${error.message}`);
+        return;
+      }
+      await new Promise((done) => setTimeout(done, 1000));
+    }
+  }
+}
+
 /** A Chromium for Lighthouse, its DevTools on `port` (0: one the system picks). */
 async function launchForLighthouse(executablePath, args, port) {
   const profile = mkdtempSync(join(tmpdir(), 'velmira-lighthouse-'));
@@ -29,9 +49,7 @@ async function launchForLighthouse(executablePath, args, port) {
   const close = async () => {
     if (child.exitCode === null) child.kill('SIGTERM');
     await exited;
-    // The browser's helper processes can still be writing to the profile for a moment after the
-    // browser itself has gone; the removal tries again meanwhile.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    await removeProfile(profile);
   };
   // Chromium says on its error output where it listens, the port it chose included.
   const listening = await new Promise((resolve) => {
