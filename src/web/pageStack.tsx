@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../config/theme';
@@ -32,14 +32,27 @@ export interface PageHeading {
 }
 
 interface PageViewProps {
-  readonly heading: PageHeading;
+  readonly entry: StackEntry;
   readonly controls: PageControls;
   readonly focused: boolean;
-  readonly children: ReactNode;
+  readonly headingOf: PageStackProps['headingOf'];
+  readonly draw: PageStackProps['draw'];
 }
 
-/** One page of the stack in a full-size box, hidden while another covers it. */
-function PageView({ heading, controls, focused, children }: PageViewProps) {
+/**
+ * One page of the stack in a full-size box, hidden while another covers it. Drawn again only when
+ * something of its own changes (covered or uncovered, the language): a push draws the new page and
+ * the one it covers, and leaves the pages beneath as they are.
+ */
+const PageView = memo(function PageView({
+  entry,
+  controls,
+  focused,
+  headingOf,
+  draw,
+}: PageViewProps) {
+  const heading = headingOf(entry, controls);
+  const children = draw(entry, controls, focused);
   const box = [styles.page, !focused && styles.hidden];
   const content =
     heading.bar === undefined ? (
@@ -65,7 +78,7 @@ function PageView({ heading, controls, focused, children }: PageViewProps) {
       </View>
     );
   return <PageContext.Provider value={controls}>{content}</PageContext.Provider>;
-}
+});
 
 export interface PageStackProps {
   readonly model: StackModel;
@@ -98,12 +111,12 @@ export function PageStack({ model, headingOf, draw }: PageStackProps) {
         return (
           <PageView
             key={entry.key}
-            heading={headingOf(entry, controls)}
+            entry={entry}
             controls={controls}
             focused={focused}
-          >
-            {draw(entry, controls, focused)}
-          </PageView>
+            headingOf={headingOf}
+            draw={draw}
+          />
         );
       })}
     </View>
