@@ -6,14 +6,14 @@ import { HomePage } from '../Pages/navigation/homePage';
 import { homeTitle, pageBar } from '../Pages/navigation/pageBars';
 import type { AppNavigator } from '../Pages/shared/routes';
 import { useLocalization } from '../platform/localization';
+import { afterNextFrame } from '../platform/screen/afterNextFrame';
 import { useBrowserHistory } from './browserHistory';
 import { HomeCompanion } from './homeCompanion';
 import { ListCompanion } from './listCompanion';
 import { PageStack, type PageHeading } from './pageStack';
 import { PrivacyPage, SpellDetailPage, SpellListPage } from './pages';
-import { StackModel, type PageControls, type StackEntry } from './stackModel';
-import { afterNextFrame } from '../platform/screen/afterNextFrame';
 import { removePrerenderedList, showPrerenderedList } from './prerenderedList';
+import { StackModel, type PageControls, type StackEntry } from './stackModel';
 import { pageOpened, pressBeingDispatched } from './tapGuard';
 
 const HOME: Page = { name: 'mainScreen' };
