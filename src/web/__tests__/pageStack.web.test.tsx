@@ -40,7 +40,12 @@ function CountedPage({ name }: { name: string }) {
   );
 }
 
-const draw = ({ page }: StackEntry, _controls: PageControls) => <CountedPage name={nameOf(page)} />;
+/** The pages drawn, in the order the stack asked for them. */
+const drawn: string[] = [];
+const draw = ({ page }: StackEntry, _controls: PageControls) => {
+  drawn.push(nameOf(page));
+  return <CountedPage name={nameOf(page)} />;
+};
 
 describe("the web's page stack view", () => {
   let view: PageRender;
@@ -48,6 +53,7 @@ describe("the web's page stack view", () => {
 
   beforeEach(() => {
     mounts.length = 0;
+    drawn.length = 0;
     model = new StackModel({ name: 'mainScreen' });
     view = renderInPage(
       <SafeAreaProvider initialMetrics={METRICS}>
@@ -87,6 +93,17 @@ describe("the web's page stack view", () => {
     // Home was never drawn again from scratch: the same element, mounted once.
     expect(view.byTestId('content-mainScreen')).toBe(home);
     expect(mounts).toEqual(['mainScreen', 'privacidad', 'hechizos']);
+  });
+
+  it('draws again, on a push, only the new page and the one it covers; on back, the uncovered', async () => {
+    act(() => model.controlsOf(top()).open({ name: 'hechizos' }));
+    await act(async () => undefined);
+    drawn.length = 0;
+    act(() => model.controlsOf(top()).open({ name: 'hechizoScreen', index: 2 }));
+    expect(drawn).toEqual(['hechizos', 'spell 2']);
+    drawn.length = 0;
+    act(() => view.byTestId('back-spell 2')?.click());
+    expect(drawn).toEqual(['hechizos']);
   });
 
   it('offers no way back on the first page', () => {
