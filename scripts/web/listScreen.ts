@@ -15,6 +15,7 @@ import {
   PRIVACY_SHIELD_PATH,
 } from '../../src/Pages/shared/icons.shape';
 import { avatarSourceOf } from '../../src/web/avatars';
+import { BAR_HEIGHT, BAR_TITLE_FACE, BAR_TITLE_SIZE } from '../../src/web/barLook';
 import {
   CARD_PENDING_ATTRIBUTE,
   DRAWN_CARD_ATTRIBUTE,
@@ -29,15 +30,10 @@ import { DOUBLE_TAP_MS } from '../../src/web/tapGuard';
 import { escapeHtml, scriptJson } from './homeScreen';
 
 /**
- * The list's look that lives in modules a build script cannot read (the component library's theme
- * and the web's bar): the values as the app's list computes them on the web.
+ * The list's look that lives in modules a build script cannot read (the component library's theme,
+ * the views' styles): the values as the app's list computes them on the web.
  */
 export const LIST_LOOK = {
-  barHeight: 64,
-  barTitleFace:
-    'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"',
-  barTitleSize: 18,
-  barTitleWeight: 500,
   control: 48,
   controlMargin: 4,
   icon: 24,
@@ -95,7 +91,7 @@ export function listStyles(): string {
   flex: none;
   display: flex;
   align-items: stretch;
-  height: ${look.barHeight}px;
+  height: ${BAR_HEIGHT}px;
   background-color: ${colors.brandRed};
 }
 .pre-bar-end,
@@ -120,9 +116,9 @@ export function listStyles(): string {
   white-space: nowrap;
   text-overflow: ellipsis;
   color: ${colors.black};
-  font-family: ${look.barTitleFace};
-  font-size: ${look.barTitleSize}px;
-  font-weight: ${look.barTitleWeight};
+  font-family: ${BAR_TITLE_FACE.fontFamily};
+  font-size: ${BAR_TITLE_SIZE}px;
+  font-weight: ${BAR_TITLE_FACE.fontWeight};
 }
 .pre-control {
   flex: none;

@@ -5,6 +5,7 @@ import {
   START_PENDING_ATTRIBUTE,
   TAKEN_OVER_ATTRIBUTE,
 } from './prerenderedMarks';
+import { drawingRemoval } from './drawingRemoval';
 import { removePrerenderedList } from './prerenderedList';
 
 /** The app's hold on the home screen the page drew before the app ran. */
@@ -37,7 +38,6 @@ export function takeOverPrerenderedHome(onStart: () => void): PrerenderedHome {
 
   const button = layer.querySelector<HTMLElement>(`.${START_BUTTON_CLASS}`);
   let startAnswered = false;
-  let frame = 0;
 
   const answerStart = () => {
     if (startAnswered) return;
@@ -56,22 +56,8 @@ export function takeOverPrerenderedHome(onStart: () => void): PrerenderedHome {
     queueMicrotask(answerStart);
   }
 
-  const remove = () => {
-    cancelAnimationFrame(frame);
-    button?.removeEventListener('click', onTap);
-    layer.remove();
-  };
-  return {
-    pictureLoaded: () => {
-      if (frame !== 0 || !layer.isConnected) return;
-      // The first frame paints the app's home with its picture beneath the drawing; the second
-      // comes after that one is on the glass.
-      frame = requestAnimationFrame(() => {
-        frame = requestAnimationFrame(remove);
-      });
-    },
-    remove,
-  };
+  const removal = drawingRemoval(layer, () => button?.removeEventListener('click', onTap));
+  return { pictureLoaded: removal.afterTheAppsFrame, remove: removal.now };
 }
 
 /**

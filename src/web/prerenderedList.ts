@@ -5,6 +5,7 @@ import {
   LIST_OPENED_AT_ATTRIBUTE,
   LIST_TAKEN_OVER_ATTRIBUTE,
 } from './prerenderedMarks';
+import { drawingRemoval } from './drawingRemoval';
 import { DOUBLE_TAP_MS } from './tapGuard';
 
 /** The app's hold on the spell list the page drew, shown for the visit's first Start. */
@@ -57,7 +58,6 @@ export function takeOverPrerenderedList(onCard: (position: number) => void): Pre
 
   let cardAnswered = false;
   let pressAt: number | undefined;
-  let frame = 0;
 
   const answerCard = (position: number) => {
     if (cardAnswered || !Number.isInteger(position)) return;
@@ -87,23 +87,11 @@ export function takeOverPrerenderedList(onCard: (position: number) => void): Pre
     queueMicrotask(() => answerCard(Number(pending)));
   }
 
-  const remove = () => {
-    cancelAnimationFrame(frame);
+  const removal = drawingRemoval(list, () => {
     list.removeEventListener('pointerdown', onPress);
     list.removeEventListener('click', onTap);
-    list.remove();
-  };
-  return {
-    listDrawn: () => {
-      if (frame !== 0 || !list.isConnected) return;
-      // The first frame paints the app's list beneath the drawing; the second comes after that
-      // one is on the glass.
-      frame = requestAnimationFrame(() => {
-        frame = requestAnimationFrame(remove);
-      });
-    },
-    remove,
-  };
+  });
+  return { listDrawn: removal.afterTheAppsFrame, remove: removal.now };
 }
 
 /** Takes the page's drawn list away at once, for a start-up that shows something else instead. */

@@ -32,8 +32,9 @@ export const drawnPartSelector = (className: string): string =>
   `${DRAWN_HOME_SELECTOR} .${className}`;
 
 /**
- * Marks the drawn spell list: hidden until a Start is tapped on the drawn home before the app could
- * answer, then shown by the page over everything until the app's own list has painted under it.
+ * Marks the drawn spell list: hidden until the visit's first Start (the app's, or one tapped on the
+ * drawn home before the app ran), then shown over everything until the app's own list has painted
+ * under it.
  */
 export const PRERENDERED_LIST_ATTRIBUTE = 'data-prerendered-list';
 
@@ -43,7 +44,10 @@ export const DRAWN_LIST_SELECTOR = `[${PRERENDERED_LIST_ATTRIBUTE}]`;
 /** On each card of the drawn list: its position in the list. */
 export const DRAWN_CARD_ATTRIBUTE = 'data-card';
 
-/** Set on the drawn list by the page as a Start opens it: when that press began (event time). */
+/**
+ * Set on the drawn list as a Start opens it: when it showed, on the events' clock (the Start's
+ * press, or later if the list waited for its pictures). The double-tap time runs from there.
+ */
 export const LIST_OPENED_AT_ATTRIBUTE = 'data-opened-at';
 
 /** Set on the drawn list by the page: the position of a card tapped before the app could answer. */

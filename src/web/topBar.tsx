@@ -5,16 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../config/theme';
 import { S } from '../generated/l10n';
 import { topBarOptions, type TopBarOptions } from '../Pages/shared/topBarOptions';
-
-/** The bar's height under the system's status bar, as the platform's stack draws it on Android. */
-const BAR_HEIGHT = 64;
-
-/** The title's face: the system's own, at medium weight, as a browser's title bars use it. */
-const TITLE_FACE = {
-  fontFamily:
-    'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"',
-  fontWeight: '500',
-} as const;
+import { BAR_HEIGHT, BAR_TITLE_FACE, BAR_TITLE_SIZE } from './barLook';
 
 interface TopBarProps {
   readonly options: TopBarOptions;
@@ -51,7 +42,7 @@ function TopBar({ options, title, canGoBack }: TopBarProps) {
           role={options.pageHeadsItself ? undefined : 'heading'}
           aria-level={options.pageHeadsItself ? undefined : 1}
           numberOfLines={1}
-          style={[TITLE_FACE, styles.title, { color: tint }]}
+          style={[BAR_TITLE_FACE, styles.title, { color: tint }]}
         >
           {title}
         </Text>
@@ -111,6 +102,6 @@ const styles = StyleSheet.create({
   alone: { marginHorizontal: 16 },
   // Pushed to the end by the free room before it; it never shrinks the title that fits.
   end: { flexDirection: 'row', alignItems: 'center', marginStart: 'auto' },
-  title: { fontSize: 18 },
+  title: { fontSize: BAR_TITLE_SIZE },
   content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
 });
