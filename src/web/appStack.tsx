@@ -15,6 +15,8 @@ import { PrivacyPage, SpellDetailPage, SpellListPage } from './pages';
 import { removePrerenderedList, showPrerenderedList } from './prerenderedList';
 import { StackModel, type PageControls, type StackEntry } from './stackModel';
 import { pageOpened, pressBeingDispatched } from './tapGuard';
+// Taps on controls are answered as the finger lifts, from the moment the navigators are loaded.
+import './tapOnRelease';
 
 const HOME: Page = { name: 'mainScreen' };
 const LIST: Page = { name: 'hechizos' };

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 import { focusShownPage, isShown } from './pageFocus';
+import { focusForUser } from './userFocus';
 
 /** What the keyboard can reach inside a cover. */
 const FOCUSABLE =
@@ -26,7 +27,8 @@ export function useCoverFocus(cover: RefObject<unknown>, close: () => void): voi
     const node = cover.current;
     if (!(node instanceof HTMLElement)) return;
     const before = document.activeElement;
-    reachable(node)[0]?.focus({ preventScroll: true });
+    const first = reachable(node)[0];
+    if (first) focusForUser(first);
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
@@ -52,7 +54,7 @@ export function useCoverFocus(cover: RefObject<unknown>, close: () => void): voi
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
       if (before === document.body || before === null) return;
-      if (isShown(before)) before.focus({ preventScroll: true });
+      if (isShown(before)) focusForUser(before);
       else focusShownPage();
     };
   }, [cover]);

@@ -1,5 +1,10 @@
+import { focusForUser } from './userFocus';
+
 /** The page's level-1 heading: its bar's title, or the title it heads itself with. */
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
+
+/** What a press may land on and the focus come back to. */
+const CONTROL = '[tabindex]:not([tabindex="-1"]), button, a[href]';
 
 /** Whether `element` is in the document and drawn (not inside a hidden page). */
 export function isShown(element: Element | null | undefined): element is HTMLElement {
@@ -21,7 +26,7 @@ export function focusHeading(page: ParentNode): boolean {
   const heading = Array.from(page.querySelectorAll(HEADING)).find(isShown);
   if (!heading) return false;
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-  heading.focus({ preventScroll: true });
+  focusForUser(heading);
   return true;
 }
 
@@ -53,18 +58,30 @@ export class PageFocus {
   /** Starts noting where the focus goes; returns the way to stop. */
   start(): () => void {
     document.addEventListener('focusin', this.onFocusIn);
-    window.addEventListener('pointerdown', this.onAct, true);
-    window.addEventListener('keydown', this.onAct, true);
+    window.addEventListener('pointerdown', this.onPress, true);
+    window.addEventListener('keydown', this.onKey, true);
     return () => {
       document.removeEventListener('focusin', this.onFocusIn);
-      window.removeEventListener('pointerdown', this.onAct, true);
-      window.removeEventListener('keydown', this.onAct, true);
+      window.removeEventListener('pointerdown', this.onPress, true);
+      window.removeEventListener('keydown', this.onKey, true);
       this.stopWaiting?.();
     };
   }
 
-  private readonly onAct = (): void => {
+  private readonly onKey = (): void => {
     this.userHasActed = true;
+  };
+
+  /**
+   * A press on a control counts as the focus landing there: a tap is answered without moving the
+   * focus (see `tapOnRelease`), and back should still bring it to the card that was tapped.
+   */
+  private readonly onPress = (event: PointerEvent): void => {
+    this.userHasActed = true;
+    const control = event.target instanceof Element ? event.target.closest(CONTROL) : null;
+    if (this.shown && control instanceof HTMLElement && this.shown.node.contains(control)) {
+      this.lastFocused.set(this.shown.key, control);
+    }
   };
 
   /** The stack now shows the page of route `key`, drawn in `node`, over the pages of `keys`. */
@@ -87,7 +104,7 @@ export class PageFocus {
       this.stopWaiting = undefined;
       if (focusIsOnCover()) return;
       if (cameBack && isShown(returning) && node.contains(returning)) {
-        returning.focus({ preventScroll: true });
+        focusForUser(returning);
         return;
       }
       if (focusHeading(node)) return;

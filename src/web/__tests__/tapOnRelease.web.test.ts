@@ -1,0 +1,112 @@
+import { LONG_PRESS_MS, TAP_SLOP_PX } from '../tapOnRelease';
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A touch event as the browser sends it, with its fingers and its own time. */
+function touchEvent(
+  type: 'touchstart' | 'touchmove' | 'touchend',
+  target: Element,
+  { at, points, down = 0, cancelable = true }: TouchSpec,
+): Event {
+  const event = new Event(type, { bubbles: true, cancelable });
+  const touches = points.map(({ x, y }) => ({ clientX: x, clientY: y, screenX: x, screenY: y }));
+  Object.defineProperties(event, {
+    timeStamp: { value: at },
+    changedTouches: { value: touches },
+    // The fingers still on the glass: at a release, the ones other than those lifted.
+    touches: { value: type === 'touchend' ? new Array(down).fill(touches[0]) : touches },
+  });
+  target.dispatchEvent(event);
+  return event;
+}
+
+interface TouchSpec {
+  readonly at: number;
+  readonly points: readonly Point[];
+  readonly down?: number;
+  readonly cancelable?: boolean;
+}
+
+interface Gesture {
+  readonly on?: string;
+  readonly to?: Point;
+  readonly heldMs?: number;
+  readonly fingers?: number;
+  readonly scrolled?: boolean;
+  readonly cancelable?: boolean;
+}
+
+const clicks: MouseEvent[] = [];
+let time = 0;
+
+/** One touch from (50, 50) on the element `on` names, lifted at `to` after `heldMs`. */
+function touch({ on = '#control', to, heldMs = 10, fingers = 1, scrolled, cancelable }: Gesture) {
+  const target = document.querySelector(on)!;
+  const from = { x: 50, y: 50 };
+  time += 10_000;
+  touchEvent('touchstart', target, { at: time, points: new Array(fingers).fill(from) });
+  if (to !== undefined) touchEvent('touchmove', target, { at: time + 1, points: [to] });
+  if (scrolled === true) document.getElementById('scroller')!.dispatchEvent(new Event('scroll'));
+  return touchEvent('touchend', target, {
+    at: time + heldMs,
+    points: [to ?? from],
+    down: fingers - 1,
+    cancelable,
+  });
+}
+
+beforeEach(() => {
+  clicks.length = 0;
+  document.body.innerHTML = `
+    <div id="scroller">
+      <div id="control" role="button" tabindex="0"><svg><path id="arrow"></path></svg></div>
+      <div id="plain"></div>
+      <a id="link" href="#policy" role="button">policy</a>
+    </div>`;
+  document.getElementById('scroller')!.addEventListener('click', (event) => clicks.push(event));
+});
+
+describe('a touch on a control', () => {
+  it.each<{ name: string; gesture: Gesture; answered: boolean }>([
+    { name: 'a tap', gesture: {}, answered: true },
+    { name: 'a tap on a drawing inside the control', gesture: { on: '#arrow' }, answered: true },
+    {
+      name: 'a tap that drifts within the slop',
+      gesture: { to: { x: 50 + TAP_SLOP_PX - 1, y: 50 } },
+      answered: true,
+    },
+    { name: 'a swipe', gesture: { to: { x: 50, y: 50 + TAP_SLOP_PX + 5 } }, answered: false },
+    { name: 'a touch that scrolled something', gesture: { scrolled: true }, answered: false },
+    { name: 'a long press', gesture: { heldMs: LONG_PRESS_MS }, answered: false },
+    { name: 'two fingers', gesture: { fingers: 2 }, answered: false },
+    {
+      name: 'a release the browser will not let go',
+      gesture: { cancelable: false },
+      answered: false,
+    },
+    { name: 'a tap on what is not a control', gesture: { on: '#plain' }, answered: false },
+    { name: 'a tap on a link', gesture: { on: '#link' }, answered: false },
+  ])('$name: answered on release: $answered', ({ gesture, answered }) => {
+    const release = touch(gesture);
+    expect(release.defaultPrevented).toBe(answered);
+    expect(clicks).toHaveLength(answered ? 1 : 0);
+  });
+
+  it('is clicked where the finger was, with the count of one tap', () => {
+    touch({ on: '#arrow', to: { x: 53, y: 52 } });
+    const [click] = clicks;
+    expect(click.target).toBe(document.getElementById('arrow'));
+    expect(click).toMatchObject({ detail: 1, clientX: 53, clientY: 52, bubbles: true });
+  });
+
+  it('is answered once, and a touch after a swipe starts afresh', () => {
+    touch({ to: { x: 50, y: 90 } });
+    touch({});
+    // A release with no press before it (the press began before the app ran) is the browser's.
+    touchEvent('touchend', document.getElementById('control')!, { at: time + 50, points: [] });
+    expect(clicks).toHaveLength(1);
+  });
+});
