@@ -5,7 +5,9 @@ import { expect, slowPhone, test, type AppPage } from './fixtures';
 
 /** Where the picture and the arrow of card 0 sit inside it, from the card's start and end edges. */
 async function rowInsets(app: AppPage) {
-  const card = app.page.getByTestId('spell-card-0');
+  // Measured once it is drawn: right after Start, the list's page may not have been laid out yet.
+  const card = app.page.getByTestId('spell-card-0').locator('visible=true');
+  await expect(card).toBeVisible();
   return card.evaluate((row) => {
     const box = row.getBoundingClientRect();
     const picture = row.querySelector('img')!.getBoundingClientRect();

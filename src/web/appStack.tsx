@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 
 import type { Page } from '../Pages/navigation/addresses';
 import type { AppNavigationProps } from '../Pages/navigation/appNavigationProps';
@@ -75,48 +75,68 @@ function navigatorOf(controls: PageControls): AppNavigator {
  */
 export function AppNavigation({ home, ads }: AppNavigationProps) {
   const [stack] = useState(() => new StackModel(HOME));
-  useBrowserHistory(stack);
   const { controls: texts } = useLocalization();
 
-  const headingOf = ({ page }: StackEntry, controls: PageControls): PageHeading => {
-    if (page.name === 'mainScreen') return { title: homeTitle() };
-    const bar = pageBar(page.name, texts.backLabel, {
-      goBack: controls.goBack,
-      openPrivacy: () => openFrom(controls, { name: 'privacidad' }),
-    });
-    return { title: bar.title ?? homeTitle(), bar };
-  };
+  // The same two functions from one stack change to the next (they change with the language): a
+  // page's view is drawn again only when something of its own changes.
+  const headingOf = useCallback(
+    ({ page }: StackEntry, controls: PageControls): PageHeading => {
+      if (page.name === 'mainScreen') return { title: homeTitle() };
+      const bar = pageBar(page.name, texts.backLabel, {
+        goBack: controls.goBack,
+        openPrivacy: () => openFrom(controls, { name: 'privacidad' }),
+      });
+      return { title: bar.title ?? homeTitle(), bar };
+    },
+    [texts],
+  );
 
-  const draw = ({ page }: StackEntry, controls: PageControls, focused: boolean): ReactNode => {
-    switch (page.name) {
-      case 'mainScreen':
-        return (
-          <>
-            <HomePage home={home} ads={ads} navigator={navigatorOf(controls)} />
-            <HomeCompanion
-              navigator={navigatorOf(controls)}
-              focused={focused}
-              isOnTop={controls.isOnTop}
-            />
-          </>
-        );
-      case 'hechizos':
-        return (
-          <>
-            <SpellListPage ads={ads} navigator={navigatorOf(controls)} />
-            <ListCompanion
-              navigator={navigatorOf(controls)}
-              focused={focused}
-              isOnTop={controls.isOnTop}
-            />
-          </>
-        );
-      case 'hechizoScreen':
-        return <SpellDetailPage ads={ads} index={page.index} />;
-      case 'privacidad':
-        return <PrivacyPage ads={ads} />;
-    }
-  };
+  const draw = useCallback(
+    ({ page }: StackEntry, controls: PageControls, focused: boolean): ReactNode => {
+      switch (page.name) {
+        case 'mainScreen':
+          return (
+            <>
+              <HomePage home={home} ads={ads} navigator={navigatorOf(controls)} />
+              <HomeCompanion
+                navigator={navigatorOf(controls)}
+                focused={focused}
+                isOnTop={controls.isOnTop}
+              />
+            </>
+          );
+        case 'hechizos':
+          return (
+            <>
+              <SpellListPage ads={ads} navigator={navigatorOf(controls)} />
+              <ListCompanion
+                navigator={navigatorOf(controls)}
+                focused={focused}
+                isOnTop={controls.isOnTop}
+              />
+            </>
+          );
+        case 'hechizoScreen':
+          return <SpellDetailPage ads={ads} index={page.index} />;
+        case 'privacidad':
+          return <PrivacyPage ads={ads} />;
+      }
+    },
+    [home, ads],
+  );
 
-  return <PageStack model={stack} headingOf={headingOf} draw={draw} />;
+  // The history follows the stack from a view of its own, so that a stack change draws that view
+  // and the pages it concerns, not this one. Last, so that it hears of a change after the pages
+  // have been drawn with it.
+  return (
+    <>
+      <PageStack model={stack} headingOf={headingOf} draw={draw} />
+      <BrowserHistory stack={stack} />
+    </>
+  );
+}
+
+function BrowserHistory({ stack }: { readonly stack: StackModel }) {
+  useBrowserHistory(stack);
+  return null;
 }
