@@ -55,6 +55,32 @@ function openSpellListFrom(controls: PageControls): void {
   });
 }
 
+interface BarTexts {
+  readonly backLabel: string;
+}
+
+// Each page's heading, made once per language, so that a covered page keeps its bar as it is.
+const headings = new WeakMap<
+  PageControls,
+  { readonly texts: BarTexts; readonly heading: PageHeading }
+>();
+
+/** A page's title, and its top bar unless it is home. */
+function headingFor(page: Page, controls: PageControls, texts: BarTexts): PageHeading {
+  const made = headings.get(controls);
+  if (made?.texts === texts) return made.heading;
+  let heading: PageHeading = { title: homeTitle() };
+  if (page.name !== 'mainScreen') {
+    const bar = pageBar(page.name, texts.backLabel, {
+      goBack: controls.goBack,
+      openPrivacy: () => openFrom(controls, { name: 'privacidad' }),
+    });
+    heading = { title: bar.title ?? homeTitle(), bar };
+  }
+  headings.set(controls, { texts, heading });
+  return heading;
+}
+
 function navigatorOf(controls: PageControls): AppNavigator {
   let navigator = navigators.get(controls);
   if (navigator === undefined) {
@@ -80,14 +106,8 @@ export function AppNavigation({ home, ads }: AppNavigationProps) {
   // The same two functions from one stack change to the next (they change with the language): a
   // page's view is drawn again only when something of its own changes.
   const headingOf = useCallback(
-    ({ page }: StackEntry, controls: PageControls): PageHeading => {
-      if (page.name === 'mainScreen') return { title: homeTitle() };
-      const bar = pageBar(page.name, texts.backLabel, {
-        goBack: controls.goBack,
-        openPrivacy: () => openFrom(controls, { name: 'privacidad' }),
-      });
-      return { title: bar.title ?? homeTitle(), bar };
-    },
+    ({ page }: StackEntry, controls: PageControls): PageHeading =>
+      headingFor(page, controls, texts),
     [texts],
   );
 

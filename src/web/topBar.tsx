@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,9 +20,10 @@ interface TopBarProps {
  * they stand without it. The title is the page's level-1 heading, unless the page has one of its
  * own: then it is read as the bar's plain text. Drawn with plain views: the navigation library's
  * own bar measures its title and its frame on every layout and animates every part, none of which
- * this bar uses.
+ * this bar uses. Drawn again only when its own props change: a page covered or uncovered keeps
+ * its bar as it is.
  */
-function TopBar({ options, title, canGoBack }: TopBarProps) {
+const TopBar = memo(function TopBar({ options, title, canGoBack }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const tint = options.headerTintColor ?? colors.black;
   const back = options.headerLeft?.({ tintColor: tint, canGoBack, label: options.headerBackTitle });
@@ -50,7 +51,7 @@ function TopBar({ options, title, canGoBack }: TopBarProps) {
       {action ? <View style={[styles.end, { marginEnd: insets.right }]}>{action}</View> : null}
     </View>
   );
-}
+});
 
 export interface PageFrameProps {
   readonly title: string;

@@ -45,8 +45,17 @@ it('hands the stack the same page functions from one push or back to the next', 
     expect(props.draw).toBe(first.draw);
   }
 
+  // A page keeps its heading, bar and all, so that covering it leaves its bar as it is.
+  const [, list] = first.model.entries();
+  const listControls = first.model.controlsOf(list);
+  const heading = first.headingOf(list, listControls);
+  expect(heading.bar).toBeDefined();
+  expect(first.headingOf(list, listControls)).toBe(heading);
+
   // Another language heads every page anew.
   page.draw(app('ar'));
-  expect(stackDraws[stackDraws.length - 1].headingOf).not.toBe(first.headingOf);
+  const latest = stackDraws[stackDraws.length - 1];
+  expect(latest.headingOf).not.toBe(first.headingOf);
+  expect(latest.headingOf(list, listControls)).not.toBe(heading);
   page.remove();
 });
