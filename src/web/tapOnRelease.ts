@@ -11,8 +11,8 @@
  * the browser's own handling: a touch that moved, scrolled or was held, more than one finger, and
  * links and form fields, whose default actions are the browser's.
  *
- * The click carries a count of one, like the browser's click for a tap, so that the tap guard
- * judges it as it judges those. The focus does not move to the tapped control, as the mouse's
+ * The click carries a count of one and the release's time, like the browser's click for a tap, so
+ * that the tap guard judges it as it judges those. The focus does not move to the tapped control, as the mouse's
  * press would have moved it: the page's focus keeper notes the pressed control itself.
  */
 
@@ -71,19 +71,22 @@ const onTouchEnd = (event: TouchEvent) => {
   if (target === undefined) return;
   const touch = event.changedTouches[0];
   event.preventDefault();
-  target.dispatchEvent(
-    new MouseEvent('click', {
-      bubbles: true,
-      cancelable: true,
-      composed: true,
-      view: window,
-      detail: 1,
-      clientX: touch.clientX,
-      clientY: touch.clientY,
-      screenX: touch.screenX,
-      screenY: touch.screenY,
-    }),
-  );
+  const click = new MouseEvent('click', {
+    bubbles: true,
+    cancelable: true,
+    composed: true,
+    view: window,
+    detail: 1,
+    clientX: touch.clientX,
+    clientY: touch.clientY,
+    screenX: touch.screenX,
+    screenY: touch.screenY,
+  });
+  // Dated, as the browser's click is, by the finger's release, not by when a busy page got round
+  // to it: the tap guard counts the next tap of the gesture from here, and a tap made while the
+  // page was busy must still fall within it.
+  Object.defineProperty(click, 'timeStamp', { value: event.timeStamp });
+  target.dispatchEvent(click);
 };
 
 // Watching for the app's lifetime, from the moment the navigators are loaded. The release's

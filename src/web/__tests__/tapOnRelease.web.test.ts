@@ -1,3 +1,4 @@
+import { pageOpened } from '../tapGuard';
 import { LONG_PRESS_MS, TAP_SLOP_PX } from '../tapOnRelease';
 
 interface Point {
@@ -100,6 +101,8 @@ describe('a touch on a control', () => {
     const [click] = clicks;
     expect(click.target).toBe(document.getElementById('arrow'));
     expect(click).toMatchObject({ detail: 1, clientX: 53, clientY: 52, bubbles: true });
+    // Dated by the release (10 ms after the press), however late the page handles it.
+    expect(click.timeStamp).toBe(time + 10);
   });
 
   it('is answered once, and a touch after a swipe starts afresh', () => {
@@ -108,5 +111,37 @@ describe('a touch on a control', () => {
     // A release with no press before it (the press began before the app ran) is the browser's.
     touchEvent('touchend', document.getElementById('control')!, { at: time + 50, points: [] });
     expect(clicks).toHaveLength(1);
+  });
+});
+
+describe('with the tap guard', () => {
+  /** A press's pointer event, dated as the browser dates it. */
+  const pointerDown = (target: Element, at: number) => {
+    const down = new Event('pointerdown', { bubbles: true });
+    Object.defineProperties(down, { timeStamp: { value: at }, pointerType: { value: 'touch' } });
+    target.dispatchEvent(down);
+  };
+
+  it('stops the second tap of a double tap on the page the first one opened, handled late', () => {
+    jest.useFakeTimers();
+    const opener = document.getElementById('control')!;
+    const onNewPage = document.getElementById('plain')!;
+    onNewPage.setAttribute('role', 'button');
+    opener.addEventListener('click', () => pageOpened());
+    const reached = jest.fn();
+    onNewPage.addEventListener('click', reached);
+    time += 10_000;
+    const at = (ms: number) => ({ at: time + ms, points: [{ x: 50, y: 50 }] });
+    // The first tap, released at 10 ms, opens a page; the second comes 30 ms after the first.
+    pointerDown(opener, time);
+    touchEvent('touchstart', opener, at(0));
+    touchEvent('touchend', opener, at(10));
+    jest.runOnlyPendingTimers();
+    pointerDown(onNewPage, time + 30);
+    touchEvent('touchstart', onNewPage, at(30));
+    touchEvent('touchend', onNewPage, at(40));
+    jest.runOnlyPendingTimers();
+    expect(reached).not.toHaveBeenCalled();
+    jest.useRealTimers();
   });
 });
