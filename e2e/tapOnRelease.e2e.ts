@@ -89,3 +89,23 @@ test('a swipe that starts on a card scrolls the list and opens nothing', async (
   await app.visible(app.card(6)).tap();
   await expect(app.spellHeading(6)).toBeVisible();
 });
+
+test('a cover opened by a tap gives the focus back to what was tapped when it closes', async ({
+  app,
+}) => {
+  const { page } = app;
+  // The test network's default answers: the app-open ad first, which a tap closes.
+  await app.open('/');
+  const adClose = app.visible('fullscreen-ad-close');
+  await expect(adClose).toBeVisible();
+  await adClose.tap();
+  const banner = app.visible('test-banner');
+  await expect(banner).toBeVisible();
+  await banner.tap();
+  const close = app.visible('ad-landing-page-close');
+  await expect(close).toBeFocused();
+  await close.tap();
+  await expect(app.visible('ad-landing-page')).toHaveCount(0);
+  await expect(banner).toBeFocused();
+  expect(await ringed(banner)).toBe(false);
+});

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 import { focusShownPage, isShown } from './pageFocus';
-import { focusForUser } from './userFocus';
+import { focusForUser, focusOfUser } from './userFocus';
 
 /** What the keyboard can reach inside a cover. */
 const FOCUSABLE =
@@ -26,7 +26,7 @@ export function useCoverFocus(cover: RefObject<unknown>, close: () => void): voi
     // On the web a view is its element.
     const node = cover.current;
     if (!(node instanceof HTMLElement)) return;
-    const before = document.activeElement;
+    const before = focusOfUser();
     const first = reachable(node)[0];
     if (first) focusForUser(first);
 
@@ -53,7 +53,7 @@ export function useCoverFocus(cover: RefObject<unknown>, close: () => void): voi
     document.addEventListener('keydown', onKeyDown, true);
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
-      if (before === document.body || before === null) return;
+      if (before === undefined) return;
       if (isShown(before)) focusForUser(before);
       else focusShownPage();
     };

@@ -1,10 +1,7 @@
-import { focusForUser } from './userFocus';
+import { CONTROL, focusForUser } from './userFocus';
 
 /** The page's level-1 heading: its bar's title, or the title it heads itself with. */
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
-
-/** What a press may land on and the focus come back to. */
-const CONTROL = '[tabindex]:not([tabindex="-1"]), button, a[href]';
 
 /** Whether `element` is in the document and drawn (not inside a hidden page). */
 export function isShown(element: Element | null | undefined): element is HTMLElement {

@@ -8,14 +8,39 @@
 
 type Input = 'press' | 'key';
 
+/** What a press may land on and the focus come back to. */
+export const CONTROL = '[tabindex]:not([tabindex="-1"]), button, a[href]';
+
 let lastInput: Input | undefined;
+let pressedControl: HTMLElement | undefined;
 
 if (typeof window !== 'undefined') {
-  const noteInput = (input: Input) => () => {
-    lastInput = input;
-  };
-  window.addEventListener('pointerdown', noteInput('press'), { capture: true, passive: true });
-  window.addEventListener('keydown', noteInput('key'), { capture: true, passive: true });
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      lastInput = 'press';
+      const control = event.target instanceof Element ? event.target.closest(CONTROL) : null;
+      pressedControl = control instanceof HTMLElement ? control : undefined;
+    },
+    { capture: true, passive: true },
+  );
+  window.addEventListener(
+    'keydown',
+    () => {
+      lastInput = 'key';
+    },
+    { capture: true, passive: true },
+  );
+}
+
+/**
+ * Where the focus is for the user: the focused element, or after a tap that moved no focus (see
+ * `tapOnRelease`), the control it landed on. Undefined when neither is.
+ */
+export function focusOfUser(): Element | undefined {
+  const active = document.activeElement;
+  if (active !== null && active !== document.body) return active;
+  return lastInput === 'press' && pressedControl?.isConnected === true ? pressedControl : undefined;
 }
 
 /** The focus options with the choice of ring, which the DOM's types do not have yet. */
