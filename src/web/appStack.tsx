@@ -8,6 +8,7 @@ import type { AppNavigator } from '../Pages/shared/routes';
 import { useLocalization } from '../platform/localization';
 import { afterNextFrame } from '../platform/screen/afterNextFrame';
 import { useBrowserHistory } from './browserHistory';
+import type { CompanionProps } from './companion';
 import { HomeCompanion } from './homeCompanion';
 import { ListCompanion } from './listCompanion';
 import { PageStack, type PageHeading } from './pageStack';
@@ -66,20 +67,30 @@ const headings = new WeakMap<
 >();
 
 /** A page's title, and its top bar unless it is home. */
+function makeHeading(page: Page, controls: PageControls, backLabel: string): PageHeading {
+  if (page.name === 'mainScreen') return { title: homeTitle() };
+  const bar = pageBar(page.name, backLabel, {
+    goBack: controls.goBack,
+    openPrivacy: () => openFrom(controls, { name: 'privacidad' }),
+  });
+  return { title: bar.title ?? homeTitle(), bar };
+}
+
+/** The page's heading in the language of `texts`, made on its first use in that language. */
 function headingFor(page: Page, controls: PageControls, texts: BarTexts): PageHeading {
   const made = headings.get(controls);
   if (made?.texts === texts) return made.heading;
-  let heading: PageHeading = { title: homeTitle() };
-  if (page.name !== 'mainScreen') {
-    const bar = pageBar(page.name, texts.backLabel, {
-      goBack: controls.goBack,
-      openPrivacy: () => openFrom(controls, { name: 'privacidad' }),
-    });
-    heading = { title: bar.title ?? homeTitle(), bar };
-  }
+  const heading = makeHeading(page, controls, texts.backLabel);
   headings.set(controls, { texts, heading });
   return heading;
 }
+
+/** What a page's companion is told of it. */
+const companionOf = (controls: PageControls, focused: boolean): CompanionProps => ({
+  navigator: navigatorOf(controls),
+  focused,
+  isOnTop: controls.isOnTop,
+});
 
 function navigatorOf(controls: PageControls): AppNavigator {
   let navigator = navigators.get(controls);
@@ -118,22 +129,14 @@ export function AppNavigation({ home, ads }: AppNavigationProps) {
           return (
             <>
               <HomePage home={home} ads={ads} navigator={navigatorOf(controls)} />
-              <HomeCompanion
-                navigator={navigatorOf(controls)}
-                focused={focused}
-                isOnTop={controls.isOnTop}
-              />
+              <HomeCompanion {...companionOf(controls, focused)} />
             </>
           );
         case 'hechizos':
           return (
             <>
               <SpellListPage ads={ads} navigator={navigatorOf(controls)} />
-              <ListCompanion
-                navigator={navigatorOf(controls)}
-                focused={focused}
-                isOnTop={controls.isOnTop}
-              />
+              <ListCompanion {...companionOf(controls, focused)} />
             </>
           );
         case 'hechizoScreen':

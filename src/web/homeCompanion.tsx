@@ -1,18 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import type { AppNavigator } from '../Pages/shared/routes';
 import { homePicture } from '../platform/screen/homePicture';
+import type { CompanionProps } from './companion';
 import { takeOverPrerenderedHome, type PrerenderedHome } from './prerenderedHome';
 import { WarmUp } from './warmUp';
-
-export interface HomeCompanionProps {
-  /** What the app's own Start does: a Start tapped on the page's drawing does the same. */
-  readonly navigator: AppNavigator;
-  /** Whether home is the page on screen. */
-  readonly focused: boolean;
-  /** Whether home is the page on top now, asked at the tap. */
-  readonly isOnTop: () => boolean;
-}
 
 /**
  * What the web adds beside the app's home, from outside it: the hand-over from the home screen the
@@ -23,7 +14,7 @@ export interface HomeCompanionProps {
  * - The drawing stays until the app's home has its picture on screen, or until home is left,
  *   whichever comes first: it must never cover another page.
  */
-export function HomeCompanion({ navigator, focused, isOnTop }: HomeCompanionProps) {
+export function HomeCompanion({ navigator, focused, isOnTop }: CompanionProps) {
   const drawn = useRef<PrerenderedHome | null>(null);
   useLayoutEffect(() => {
     // The stack's state changes as a page is pushed, before anything is drawn again: asked at the

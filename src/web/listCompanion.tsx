@@ -1,19 +1,10 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import type { AppNavigator } from '../Pages/shared/routes';
+import type { CompanionProps } from './companion';
 import { firstListCommitted } from './listOnScreen';
 import { spellListPart } from './pages';
 import { prefetchPictures } from './prefetchPictures';
 import { takeOverPrerenderedList, type PrerenderedList } from './prerenderedList';
-
-export interface ListCompanionProps {
-  /** What the app's own cards do: a card tapped on the page's drawing does the same. */
-  readonly navigator: AppNavigator;
-  /** Whether the list is the page on screen. */
-  readonly focused: boolean;
-  /** Whether the list is the page on top now, asked at the tap. */
-  readonly isOnTop: () => boolean;
-}
 
 /**
  * What the web adds beside the app's list, from outside it: the hand-over from the list the page
@@ -22,7 +13,7 @@ export interface ListCompanionProps {
  * - The drawing stays until the app's list is drawn with its pictures, or until the list is left
  *   or cannot be had, whichever comes first: it must never cover another page.
  */
-export function ListCompanion({ navigator, focused, isOnTop }: ListCompanionProps) {
+export function ListCompanion({ navigator, focused, isOnTop }: CompanionProps) {
   const drawn = useRef<PrerenderedList | null>(null);
   useLayoutEffect(() => {
     const handle = takeOverPrerenderedList((position) => {

@@ -1,4 +1,4 @@
-import { CONTROL, focusForUser } from './userFocus';
+import { controlPressedBy, focusForUser } from './userFocus';
 
 /** The page's level-1 heading: its bar's title, or the title it heads itself with. */
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
@@ -75,8 +75,8 @@ export class PageFocus {
    */
   private readonly onPress = (event: PointerEvent): void => {
     this.userHasActed = true;
-    const control = event.target instanceof Element ? event.target.closest(CONTROL) : null;
-    if (this.shown && control instanceof HTMLElement && this.shown.node.contains(control)) {
+    const control = controlPressedBy(event);
+    if (this.shown && control && this.shown.node.contains(control)) {
       this.lastFocused.set(this.shown.key, control);
     }
   };

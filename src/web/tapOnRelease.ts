@@ -2,7 +2,7 @@
  * A touch tap on a control is answered when the finger lifts, as Android and iOS answer it. Left
  * to itself, the browser answers a tap later: once the finger is up it first works out that the
  * touch was a tap, then sends the mouse's events one by one (out, over, move, down, the focus
- * moving, up), and only then the click. On a modest phone that sequence took 20 to 30 ms before
+ * moving, up), and only then the click. On a modest phone that sequence took 15 to 25 ms before
  * the click's handler could start, and each of its events drew the pressed card again.
  *
  * Here a touch that ends where it began, soon enough and with nothing scrolled, on an element of
@@ -12,8 +12,9 @@
  * links and form fields, whose default actions are the browser's.
  *
  * The click carries a count of one and the release's time, like the browser's click for a tap, so
- * that the tap guard judges it as it judges those. The focus does not move to the tapped control, as the mouse's
- * press would have moved it: the page's focus keeper notes the pressed control itself.
+ * that the tap guard judges it as it judges those. The focus does not move to the tapped control,
+ * as the mouse's press would have moved it: the focus keepers note the pressed control themselves
+ * (see `userFocus.ts`).
  */
 
 /** How far a finger may drift between press and release and still tap (CSS pixels). */

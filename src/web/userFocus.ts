@@ -9,7 +9,13 @@
 type Input = 'press' | 'key';
 
 /** What a press may land on and the focus come back to. */
-export const CONTROL = '[tabindex]:not([tabindex="-1"]), button, a[href]';
+const CONTROL = '[tabindex]:not([tabindex="-1"]), button, a[href]';
+
+/** The control a press landed on, if it landed on one. */
+export function controlPressedBy(event: Event): HTMLElement | undefined {
+  const control = event.target instanceof Element ? event.target.closest(CONTROL) : null;
+  return control instanceof HTMLElement ? control : undefined;
+}
 
 let lastInput: Input | undefined;
 let pressedControl: HTMLElement | undefined;
@@ -19,8 +25,7 @@ if (typeof window !== 'undefined') {
     'pointerdown',
     (event) => {
       lastInput = 'press';
-      const control = event.target instanceof Element ? event.target.closest(CONTROL) : null;
-      pressedControl = control instanceof HTMLElement ? control : undefined;
+      pressedControl = controlPressedBy(event);
     },
     { capture: true, passive: true },
   );
