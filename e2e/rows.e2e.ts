@@ -43,20 +43,25 @@ test.describe('the Arabic row', () => {
 
 /** Whether each title of the list is shown whole: wrapped where it must, never cut. */
 async function titlesShownWhole(app: AppPage) {
-  return app.page.getByTestId('spell-list').evaluate((list) =>
-    Array.from(list.querySelectorAll<HTMLElement>('[data-testid^="spell-card-"]')).map((row) => {
-      const title = Array.from(row.querySelectorAll<HTMLElement>('div')).find(
-        (node) =>
-          node.childElementCount === 0 && node.textContent === row.getAttribute('aria-label'),
-      )!;
-      const style = getComputedStyle(title);
-      return {
-        title: title.textContent,
-        whole: title.scrollWidth <= title.clientWidth + 1 && style.textOverflow !== 'ellipsis',
-        height: title.getBoundingClientRect().height,
-      };
-    }),
-  );
+  // As above: a list not laid out yet measures every title as 0 high.
+  await expect(app.page.getByTestId('spell-card-0').locator('visible=true')).toBeVisible();
+  return app.page
+    .getByTestId('spell-list')
+    .locator('visible=true')
+    .evaluate((list) =>
+      Array.from(list.querySelectorAll<HTMLElement>('[data-testid^="spell-card-"]')).map((row) => {
+        const title = Array.from(row.querySelectorAll<HTMLElement>('div')).find(
+          (node) =>
+            node.childElementCount === 0 && node.textContent === row.getAttribute('aria-label'),
+        )!;
+        const style = getComputedStyle(title);
+        return {
+          title: title.textContent,
+          whole: title.scrollWidth <= title.clientWidth + 1 && style.textOverflow !== 'ellipsis',
+          height: title.getBoundingClientRect().height,
+        };
+      }),
+    );
 }
 
 test.describe('in an Italian browser', () => {

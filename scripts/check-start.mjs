@@ -12,11 +12,11 @@
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
+import { freePort } from './freePort.mjs';
 import { copyProject, git, projectRoot as root } from './projectCopy.mjs';
 import './web/typescript.mjs';
 import { walkApp, walkTexts } from './web/walkApp.mjs';
@@ -29,17 +29,6 @@ const READY_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 5_000;
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-
-function freePort() {
-  return new Promise((found, failed) => {
-    const server = createServer();
-    server.once('error', failed);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => found(port));
-    });
-  });
-}
 
 /**
  * The environment the server runs in: ours, less `CI`, under which the bundler watches no files

@@ -1,9 +1,12 @@
 #!/usr/bin/env node
 // The end-to-end tests: exports the web build, then runs the Playwright tests against it in the
 // system Chromium. Without a Chromium it says so and skips, unless CI is set, where it fails.
+// The tests' host takes E2E_PORT when it is set, else a free port, so a running `npm run serve`
+// (4173) or a second run does not stop them.
 import { spawnSync } from 'node:child_process';
 
 import { findChromium } from './chromium.mjs';
+import { freePort } from './freePort.mjs';
 
 const chromium = findChromium();
 if (chromium === undefined) {
@@ -39,5 +42,6 @@ run(
   ],
   {
     CHROMIUM_PATH: chromium,
+    E2E_PORT: process.env.E2E_PORT || String(await freePort()),
   },
 );
