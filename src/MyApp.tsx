@@ -14,6 +14,7 @@ import {
   type LocalizationDelegate,
 } from './platform/localization';
 import { startMetrics } from './platform/screen';
+import { ConsentHost } from './Pages/consentimiento/host';
 import { AppNavigation } from './Pages/navigation';
 import { mainScreen } from './Pages/mainScreen';
 
@@ -55,6 +56,7 @@ function Root({ theme, home }: { theme: ReturnType<typeof AppTheme.theme>; home:
     <DirectionRoot onLayout={hideSplashScreen}>
       <AppNavigation theme={theme} title={APP_TITLE} home={home} ads={ads} />
       <FullScreenHost />
+      {ads.consent ? <ConsentHost consent={ads.consent} /> : null}
     </DirectionRoot>
   );
 }

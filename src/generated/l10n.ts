@@ -58,6 +58,36 @@ export class S {
     return messageLookup.lookup("Velmira", "app_name", []);
   }
 
+  /** "Accept" */
+  get consentimiento_aceptar(): string {
+    return messageLookup.lookup("Accept", "consentimiento_aceptar", []);
+  }
+
+  /** "Do not sell or share my personal information" */
+  get consentimiento_no_vender(): string {
+    return messageLookup.lookup("Do not sell or share my personal information", "consentimiento_no_vender", []);
+  }
+
+  /** "Read the privacy policy" */
+  get consentimiento_politica(): string {
+    return messageLookup.lookup("Read the privacy policy", "consentimiento_politica", []);
+  }
+
+  /** "Decline" */
+  get consentimiento_rechazar(): string {
+    return messageLookup.lookup("Decline", "consentimiento_rechazar", []);
+  }
+
+  /** "Velmira is free because it shows ads, served by AppLovin and its partners. With your consent, they may use your device's advertising identifier and how you interact with ads to personalise the ads you see and measure how they perform. If you decline, you still see ads, but they are not personalised. You can change your answer at any time on the app's privacy page." */
+  get consentimiento_texto(): string {
+    return messageLookup.lookup("Velmira is free because it shows ads, served by AppLovin and its partners. With your consent, they may use your device's advertising identifier and how you interact with ads to personalise the ads you see and measure how they perform. If you decline, you still see ads, but they are not personalised. You can change your answer at any time on the app's privacy page.", "consentimiento_texto", []);
+  }
+
+  /** "Your privacy and the ads" */
+  get consentimiento_titulo(): string {
+    return messageLookup.lookup("Your privacy and the ads", "consentimiento_titulo", []);
+  }
+
   /** "Start" */
   get empezar(): string {
     return messageLookup.lookup("Start", "empezar", []);

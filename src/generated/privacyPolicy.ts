@@ -39,12 +39,12 @@ export const POLICY_KEYS = [
 /** The policy in each of the app's languages, every one whole. */
 export const policyDocuments: Readonly<Record<LanguageCode, PolicyDocument>> = {
   en: {
-    updated: "Last updated: 20 December 2026",
+    updated: "Last updated: 4 January 2027",
     sections: [
       {
         heading: "Who we are",
         paragraphs: [
-          "Velmira is a small app that shows twelve love-spell recipes. It has no accounts and no sign-in, and it keeps no files or settings of its own: the language it shows simply follows your device's settings.",
+          "Velmira is a small app that shows twelve love-spell recipes. It has no accounts and no sign-in. On Android and iOS it keeps one small file on your device: your answer to the advertising consent question, with its date. The language it shows simply follows your device's settings.",
         ],
       },
       {
@@ -58,7 +58,7 @@ export const policyDocuments: Readonly<Record<LanguageCode, PolicyDocument>> = {
         paragraphs: [
           "The Android and iOS versions are free because they show ads. The ads are served through AppLovin MAX and the ad networks that work with it.",
           "To show ads and measure how they perform, AppLovin and its partners may collect your device's advertising identifier, your IP address and the coarse location it suggests (such as your country or city, never your exact position), how you interact with the ads (for example, which ones you see or tap), and diagnostic data such as the device model, the system version and crash reports.",
-          "Where the law requires it, for example in the European Economic Area, the United Kingdom and Switzerland, the app asks for your consent before this data is used for personalised ads, and you can review your choice later on the app's privacy page. On iOS, the system also asks whether the app may track you; if you say no, your advertising identifier is not shared.",
+          "When you first open the app, and again whenever this policy changes, the app asks whether AppLovin and its partners may use this data for personalised ads. You can accept or decline; if you decline, you still see ads, but they are not personalised. Your answer stays on your device and is passed to AppLovin before any ad is requested; you can change it at any time with the privacy choices button on this page. In the United States, the same place lets you ask that your personal information is not sold or shared. On iOS, the app does not ask to track you, so your advertising identifier is not shared.",
           "You can reset your advertising identifier or limit ad personalisation at any time in your device's settings. AppLovin's privacy policy, at applovin.com/privacy, explains how it handles this data.",
         ],
       },
@@ -89,12 +89,12 @@ export const policyDocuments: Readonly<Record<LanguageCode, PolicyDocument>> = {
     ],
   },
   ar: {
-    updated: "آخر تحديث: 20 ديسمبر 2026",
+    updated: "آخر تحديث: 4 يناير 2027",
     sections: [
       {
         heading: "من نحن",
         paragraphs: [
-          "يعرض تطبيق Velmira الصغير اثنتي عشرة وصفة لتعاويذ الحب. ليس فيه حسابات ولا تسجيل دخول، ولا يحتفظ بأي ملفات أو إعدادات خاصة به: فاللغة التي يعرضها تتبع إعدادات جهازك فحسب.",
+          "يعرض تطبيق Velmira الصغير اثنتي عشرة وصفة لتعاويذ الحب. ليس فيه حسابات ولا تسجيل دخول. وعلى Android وiOS يحتفظ بملف صغير واحد على جهازك: إجابتك عن سؤال الموافقة على الإعلانات مع تاريخها. أما اللغة التي يعرضها فتتبع إعدادات جهازك فحسب.",
         ],
       },
       {
@@ -108,7 +108,7 @@ export const policyDocuments: Readonly<Record<LanguageCode, PolicyDocument>> = {
         paragraphs: [
           "نسختا أندرويد وiOS مجانيتان لأنهما تعرضان إعلانات. وتُقدَّم هذه الإعلانات عبر AppLovin MAX وشبكات الإعلانات التي تعمل معها.",
           "لعرض الإعلانات وقياس أدائها، قد تجمع AppLovin وشركاؤها معرّف الإعلانات الخاص بجهازك، وعنوان IP الخاص بك والموقع التقريبي الذي يدل عليه (مثل بلدك أو مدينتك، وليس موقعك الدقيق أبدًا)، وطريقة تفاعلك مع الإعلانات (مثل الإعلانات التي تراها أو تلمسها)، وبيانات تشخيصية مثل طراز الجهاز وإصدار النظام وتقارير الأعطال.",
-          "حيث يشترط القانون ذلك، كما في المنطقة الاقتصادية الأوروبية والمملكة المتحدة وسويسرا، يطلب التطبيق موافقتك قبل استخدام هذه البيانات للإعلانات المخصّصة، ويمكنك مراجعة اختيارك لاحقًا في صفحة الخصوصية في التطبيق. وعلى iOS، يسألك النظام أيضًا عمّا إذا كان يُسمح للتطبيق بتتبّعك؛ وإن رفضت، فلن تتم مشاركة معرّف الإعلانات الخاص بك.",
+          "عند فتح التطبيق أول مرة، ومن جديد كلما تغيّرت هذه السياسة، يسألك التطبيق عمّا إذا كان يُسمح لـ AppLovin وشركائها باستخدام هذه البيانات للإعلانات المخصّصة. يمكنك الموافقة أو الرفض؛ وإن رفضت، فستظل ترى إعلانات، لكنها لن تكون مخصّصة لك. تبقى إجابتك على جهازك وتُبلَّغ إلى AppLovin قبل طلب أي إعلان، ويمكنك تغييرها في أي وقت بزر خيارات الخصوصية في هذه الصفحة. وفي الولايات المتحدة، يتيح لك المكان نفسه أن تطلب عدم بيع معلوماتك الشخصية أو مشاركتها. وعلى iOS، لا يطلب التطبيق الإذن بتتبّعك، ولذلك لا تتم مشاركة معرّف الإعلانات الخاص بك.",
           "يمكنك في أي وقت إعادة تعيين معرّف الإعلانات أو الحدّ من تخصيص الإعلانات من إعدادات جهازك. وتشرح سياسة الخصوصية الخاصة بـ AppLovin، على applovin.com/privacy، كيفية تعاملها مع هذه البيانات.",
         ],
       },
@@ -139,12 +139,12 @@ export const policyDocuments: Readonly<Record<LanguageCode, PolicyDocument>> = {
     ],
   },
   es: {
-    updated: "Última actualización: 20 de diciembre de 2026",
+    updated: "Última actualización: 4 de enero de 2027",
     sections: [
       {
         heading: "Quiénes somos",
         paragraphs: [
-          "Velmira es una pequeña aplicación que muestra doce recetas de hechizos de amor. No tiene cuentas ni inicio de sesión, y no guarda archivos ni ajustes propios: el idioma que muestra sigue simplemente la configuración de tu dispositivo.",
+          "Velmira es una pequeña aplicación que muestra doce recetas de hechizos de amor. No tiene cuentas ni inicio de sesión. En Android e iOS guarda un único archivo pequeño en tu dispositivo: tu respuesta a la pregunta sobre el consentimiento para los anuncios, con su fecha. El idioma que muestra sigue simplemente la configuración de tu dispositivo.",
         ],
       },
       {
@@ -158,7 +158,7 @@ export const policyDocuments: Readonly<Record<LanguageCode, PolicyDocument>> = {
         paragraphs: [
           "Las versiones para Android e iOS son gratuitas porque muestran anuncios. Los anuncios se sirven a través de AppLovin MAX y de las redes publicitarias que trabajan con ella.",
           "Para mostrar anuncios y medir su rendimiento, AppLovin y sus socios pueden recoger el identificador publicitario de tu dispositivo, tu dirección IP y la ubicación aproximada que se deduce de ella (como tu país o tu ciudad, nunca tu posición exacta), cómo interactúas con los anuncios (por ejemplo, cuáles ves o tocas) y datos de diagnóstico como el modelo del dispositivo, la versión del sistema y los informes de fallos.",
-          "Donde la ley lo exige, por ejemplo en el Espacio Económico Europeo, el Reino Unido y Suiza, la aplicación te pide tu consentimiento antes de usar estos datos para anuncios personalizados, y puedes revisar tu elección más tarde en la página de privacidad de la aplicación. En iOS, el sistema también te pregunta si la aplicación puede rastrearte; si respondes que no, tu identificador publicitario no se comparte.",
+          "La primera vez que abres la aplicación, y de nuevo cada vez que cambia esta política, la aplicación te pregunta si AppLovin y sus socios pueden usar estos datos para anuncios personalizados. Puedes aceptar o rechazar; si rechazas, seguirás viendo anuncios, pero no serán personalizados. Tu respuesta se queda en tu dispositivo y se comunica a AppLovin antes de solicitar cualquier anuncio; puedes cambiarla cuando quieras con el botón de opciones de privacidad de esta página. En Estados Unidos, ese mismo lugar te permite pedir que no se venda ni se comparta tu información personal. En iOS, la aplicación no te pide permiso para rastrearte, así que tu identificador publicitario no se comparte.",
           "Puedes restablecer tu identificador publicitario o limitar la personalización de anuncios en cualquier momento desde los ajustes de tu dispositivo. La política de privacidad de AppLovin, en applovin.com/privacy, explica cómo trata estos datos.",
         ],
       },
@@ -189,12 +189,12 @@ export const policyDocuments: Readonly<Record<LanguageCode, PolicyDocument>> = {
     ],
   },
   fr: {
-    updated: "Dernière mise à jour : 20 décembre 2026",
+    updated: "Dernière mise à jour : 4 janvier 2027",
     sections: [
       {
         heading: "Qui sommes-nous",
         paragraphs: [
-          "Velmira est une petite application qui présente douze recettes de sortilèges d'amour. Elle n'a ni comptes ni connexion, et ne conserve aucun fichier ni réglage qui lui soit propre : la langue affichée suit simplement les réglages de votre appareil.",
+          "Velmira est une petite application qui présente douze recettes de sortilèges d'amour. Elle n'a ni comptes ni connexion. Sur Android et iOS, elle conserve un seul petit fichier sur votre appareil : votre réponse à la demande de consentement pour les publicités, avec sa date. La langue affichée suit simplement les réglages de votre appareil.",
         ],
       },
       {
@@ -208,7 +208,7 @@ export const policyDocuments: Readonly<Record<LanguageCode, PolicyDocument>> = {
         paragraphs: [
           "Les versions Android et iOS sont gratuites parce qu'elles affichent des publicités. Celles-ci sont diffusées par AppLovin MAX et les régies publicitaires qui travaillent avec elle.",
           "Pour afficher les publicités et mesurer leurs performances, AppLovin et ses partenaires peuvent collecter l'identifiant publicitaire de votre appareil, votre adresse IP et la localisation approximative qu'elle permet de déduire (votre pays ou votre ville, jamais votre position exacte), vos interactions avec les publicités (par exemple celles que vous voyez ou touchez) et des données de diagnostic comme le modèle de l'appareil, la version du système et les rapports de plantage.",
-          "Là où la loi l'exige, par exemple dans l'Espace économique européen, au Royaume-Uni et en Suisse, l'application vous demande votre consentement avant que ces données servent à des publicités personnalisées, et vous pouvez revoir votre choix plus tard sur la page de confidentialité de l'application. Sur iOS, le système vous demande aussi si l'application peut vous suivre ; si vous refusez, votre identifiant publicitaire n'est pas partagé.",
+          "À la première ouverture de l'application, puis chaque fois que cette politique change, l'application vous demande si AppLovin et ses partenaires peuvent utiliser ces données pour des publicités personnalisées. Vous pouvez accepter ou refuser ; si vous refusez, vous verrez toujours des publicités, mais elles ne seront pas personnalisées. Votre réponse reste sur votre appareil et est transmise à AppLovin avant toute demande de publicité ; vous pouvez la modifier à tout moment avec le bouton des choix de confidentialité de cette page. Aux États-Unis, ce même endroit vous permet de demander que vos informations personnelles ne soient ni vendues ni partagées. Sur iOS, l'application ne vous demande pas l'autorisation de vous suivre : votre identifiant publicitaire n'est donc pas partagé.",
           "Vous pouvez à tout moment réinitialiser votre identifiant publicitaire ou limiter la personnalisation des publicités dans les réglages de votre appareil. La politique de confidentialité d'AppLovin, sur applovin.com/privacy, explique comment ces données sont traitées.",
         ],
       },
@@ -239,12 +239,12 @@ export const policyDocuments: Readonly<Record<LanguageCode, PolicyDocument>> = {
     ],
   },
   it: {
-    updated: "Ultimo aggiornamento: 20 dicembre 2026",
+    updated: "Ultimo aggiornamento: 4 gennaio 2027",
     sections: [
       {
         heading: "Chi siamo",
         paragraphs: [
-          "Velmira è una piccola app che mostra dodici ricette di incantesimi d'amore. Non ha account né accesso, e non conserva file o impostazioni propri: la lingua che mostra segue semplicemente le impostazioni del tuo dispositivo.",
+          "Velmira è una piccola app che mostra dodici ricette di incantesimi d'amore. Non ha account né accesso. Su Android e iOS conserva un solo piccolo file sul tuo dispositivo: la tua risposta alla richiesta di consenso per gli annunci, con la sua data. La lingua che mostra segue semplicemente le impostazioni del tuo dispositivo.",
         ],
       },
       {
@@ -258,7 +258,7 @@ export const policyDocuments: Readonly<Record<LanguageCode, PolicyDocument>> = {
         paragraphs: [
           "Le versioni per Android e iOS sono gratuite perché mostrano annunci. Gli annunci sono forniti tramite AppLovin MAX e le reti pubblicitarie che lavorano con essa.",
           "Per mostrare gli annunci e misurarne il rendimento, AppLovin e i suoi partner possono raccogliere l'identificativo pubblicitario del tuo dispositivo, il tuo indirizzo IP e la posizione approssimativa che se ne ricava (come il paese o la città, mai la tua posizione esatta), le tue interazioni con gli annunci (per esempio quali vedi o tocchi) e dati diagnostici come il modello del dispositivo, la versione del sistema e i rapporti sugli arresti anomali.",
-          "Dove la legge lo richiede, per esempio nello Spazio economico europeo, nel Regno Unito e in Svizzera, l'app ti chiede il consenso prima che questi dati siano usati per annunci personalizzati, e puoi rivedere la tua scelta in seguito nella pagina sulla privacy dell'app. Su iOS, il sistema ti chiede anche se l'app può tracciarti; se rispondi di no, il tuo identificativo pubblicitario non viene condiviso.",
+          "La prima volta che apri l'app, e di nuovo ogni volta che questa informativa cambia, l'app ti chiede se AppLovin e i suoi partner possono usare questi dati per annunci personalizzati. Puoi accettare o rifiutare; se rifiuti, vedrai comunque degli annunci, ma non saranno personalizzati. La tua risposta resta sul tuo dispositivo e viene comunicata ad AppLovin prima di qualsiasi richiesta di annunci; puoi cambiarla in qualsiasi momento con il pulsante delle scelte sulla privacy in questa pagina. Negli Stati Uniti, lo stesso punto ti permette di chiedere che le tue informazioni personali non vengano vendute né condivise. Su iOS, l'app non ti chiede il permesso di tracciarti, quindi il tuo identificativo pubblicitario non viene condiviso.",
           "Puoi reimpostare il tuo identificativo pubblicitario o limitare la personalizzazione degli annunci in qualsiasi momento dalle impostazioni del dispositivo. L'informativa sulla privacy di AppLovin, su applovin.com/privacy, spiega come tratta questi dati.",
         ],
       },
@@ -289,12 +289,12 @@ export const policyDocuments: Readonly<Record<LanguageCode, PolicyDocument>> = {
     ],
   },
   pt: {
-    updated: "Última atualização: 20 de dezembro de 2026",
+    updated: "Última atualização: 4 de janeiro de 2027",
     sections: [
       {
         heading: "Quem somos",
         paragraphs: [
-          "O Velmira é um pequeno aplicativo que mostra doze receitas de feitiços de amor. Ele não tem contas nem login e não guarda arquivos nem configurações próprias: o idioma exibido simplesmente segue as configurações do seu dispositivo.",
+          "O Velmira é um pequeno aplicativo que mostra doze receitas de feitiços de amor. Ele não tem contas nem login. No Android e no iOS, guarda um único arquivo pequeno no seu dispositivo: sua resposta à pergunta sobre o consentimento para anúncios, com a data. O idioma exibido simplesmente segue as configurações do seu dispositivo.",
         ],
       },
       {
@@ -308,7 +308,7 @@ export const policyDocuments: Readonly<Record<LanguageCode, PolicyDocument>> = {
         paragraphs: [
           "As versões para Android e iOS são gratuitas porque exibem anúncios. Os anúncios são veiculados pelo AppLovin MAX e pelas redes de anúncios que trabalham com ele.",
           "Para exibir anúncios e medir o desempenho deles, a AppLovin e seus parceiros podem coletar o identificador de publicidade do seu dispositivo, seu endereço IP e a localização aproximada que ele indica (como seu país ou sua cidade, nunca sua posição exata), como você interage com os anúncios (por exemplo, quais você vê ou toca) e dados de diagnóstico, como o modelo do dispositivo, a versão do sistema e relatórios de falhas.",
-          "Onde a lei exige, por exemplo no Espaço Econômico Europeu, no Reino Unido e na Suíça, o aplicativo pede seu consentimento antes de usar esses dados para anúncios personalizados, e você pode revisar sua escolha depois na página de privacidade do aplicativo. No iOS, o sistema também pergunta se o aplicativo pode rastrear você; se você recusar, seu identificador de publicidade não é compartilhado.",
+          "Na primeira vez que você abre o aplicativo, e de novo sempre que esta política mudar, o aplicativo pergunta se a AppLovin e seus parceiros podem usar esses dados para anúncios personalizados. Você pode aceitar ou recusar; se recusar, continuará vendo anúncios, mas eles não serão personalizados. Sua resposta fica no seu dispositivo e é informada à AppLovin antes de qualquer solicitação de anúncio; você pode mudá-la a qualquer momento pelo botão de opções de privacidade desta página. Nos Estados Unidos, o mesmo lugar permite pedir que suas informações pessoais não sejam vendidas nem compartilhadas. No iOS, o aplicativo não pede permissão para rastrear você, então seu identificador de publicidade não é compartilhado.",
           "Você pode redefinir seu identificador de publicidade ou limitar a personalização de anúncios a qualquer momento nas configurações do dispositivo. A política de privacidade da AppLovin, em applovin.com/privacy, explica como ela trata esses dados.",
         ],
       },

@@ -4,7 +4,7 @@ import { debugLog } from '../../platform/log';
 import { ScreenState } from '../../platform/screen';
 import { PrivacyPolicy } from './policyView';
 
-/** The privacy page: the policy, and the ad network's privacy choices where it has them. */
+/** The privacy page: the policy, and the consent dialog again where the ad network collects data. */
 export class privacidad {}
 
 export interface PrivacyDeps {
@@ -12,19 +12,19 @@ export interface PrivacyDeps {
 }
 
 export class privacidadState extends ScreenState<privacidad> {
-  /** True while the network's choices are up: a second press meanwhile asks for nothing. */
+  /** True while the dialog is up: a second press meanwhile asks for nothing. */
   _reviewing = false;
 
   constructor(private readonly deps: PrivacyDeps) {
     super();
   }
 
-  /** Whether the ad client can show its privacy choices again (the real network only). */
+  /** Whether the ad network asks for consent, so that there are choices to review (the real one). */
   get offersChoices(): boolean {
-    return this.deps.ads.reviewPrivacyChoices !== undefined;
+    return this.deps.ads.consent !== undefined;
   }
 
-  /** The choices button: the network shows its privacy and consent choices again. */
+  /** The choices button: the consent dialog, filled in with the kept answers. */
   onReviewChoices = (): void => {
     if (!this.isOpen || this._reviewing || !this.offersChoices) return;
     this.update(() => {
@@ -32,8 +32,7 @@ export class privacidadState extends ScreenState<privacidad> {
     });
     let shown: Promise<void>;
     try {
-      // Called on the client, so that an implementation written as a method keeps its `this`.
-      shown = this.deps.ads.reviewPrivacyChoices?.() ?? Promise.resolve();
+      shown = this.deps.ads.consent?.review() ?? Promise.resolve();
     } catch (error) {
       shown = Promise.reject(error);
     }

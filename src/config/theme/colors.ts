@@ -26,6 +26,8 @@ export const palette = {
   white: 0xffffffff,
   /** The Start button's shadow. */
   black: 0xff000000,
+  /** Behind the consent dialog: the app dimmed. */
+  scrim: 0x99000000,
 } as const satisfies Record<string, Argb>;
 
 /** The same colours as CSS strings, for style sheets. */

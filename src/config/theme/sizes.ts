@@ -37,4 +37,18 @@ export const sizes = {
     footerHeight: 50,
   },
   list: { avatar: 40, avatarMargin: 8 },
+  /** The consent dialog's card over the dimmed app. */
+  consentDialog: {
+    maxWidth: 400,
+    /** Around the card, inside the screen. */
+    margin: 24,
+    padding: 24,
+    cornerRadius: 16,
+    /** Between its texts, and between the two answers. */
+    gap: 12,
+    /** Each answer's height, also a touch target's least. */
+    answerHeight: 48,
+    /** The ring that marks the kept answer. */
+    chosenBorder: 3,
+  },
 } as const;

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { ConsentKeeper } from '../consent';
+
 /**
  * The advertising client as the screens see it. Screens import these types and the configured
  * client from `src/platform/ads`, never an implementation.
@@ -103,10 +105,10 @@ export interface AdClient {
   /** Which network serves the ads and whether it is in test mode, for the start log. */
   readonly description: string;
   /**
-   * Shows the network's privacy and consent choices again, where the network has them (the real
-   * network in a region that asks for consent); absent for a network that has none.
+   * The person's consent to the network's use of their data, asked by the app's own dialog: present
+   * for a network that collects data (the real one), absent for one that collects nothing.
    */
-  readonly reviewPrivacyChoices?: () => Promise<void>;
+  readonly consent?: ConsentKeeper;
   /** Starts the client. The promise settles later; the app neither awaits nor reads it. */
   initialize(): Promise<InitializationStatus>;
   loadAppOpenAd(

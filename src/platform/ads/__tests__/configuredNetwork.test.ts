@@ -2,11 +2,18 @@
 // native module, so no test loads it.
 import type { AdNetworkSettings } from '../../../config/adNetwork';
 import { FakeAdClient } from '../../../test-utils/fakeAdClient';
+import { ConsentKeeper } from '../../consent';
 import { installConfiguredNetwork } from '../configuredNetwork';
 import { getAdClient, installAdClient } from '../index';
 import { MaxAdClient } from '../maxNetwork';
 import { createSdkPort } from '../maxNetwork/sdkPort';
 import type { ScriptedPort } from '../maxNetwork/__tests__/scriptedPort';
+
+// The record's file is not reached: a fresh device, whose record is none.
+jest.mock('expo-file-system', () => ({
+  Paths: { document: 'file:///documents/' },
+  File: jest.fn(() => ({ exists: false })),
+}));
 
 jest.mock('../maxNetwork/sdkPort', () => {
   const { ScriptedPort: Port } = jest.requireActual<
@@ -31,9 +38,10 @@ describe('installing the configured network', () => {
     const client = getAdClient();
     expect(client).toBeInstanceOf(MaxAdClient);
     expect(client.description).toBe('Ad network: AppLovin MAX (test devices: a1b2c3d4)');
-    expect(client.reviewPrivacyChoices).toEqual(expect.any(Function));
+    expect(client.consent).toBeInstanceOf(ConsentKeeper);
     void client.initialize();
     const port = jest.mocked(createSdkPort).mock.results[0].value as ScriptedPort;
+    await port.completeInitialize();
     expect(port.calls).toContainEqual({ op: 'initialize', sdkKey: REAL.sdkKey });
   });
 

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { AdNetworkSettings } from '../../../config/adNetwork';
+import type { ConsentKeeper, ConsentRecord } from '../../consent';
 import { debugLog } from '../../log';
 import type {
   Ad,
@@ -68,10 +69,13 @@ export class MaxAdClient implements AdClient {
   private readonly banners: BannerAds;
   private readonly later: Later;
   private started: Promise<InitializationStatus> | undefined;
+  /** The record whose flags the SDK has now; `null` before any flag is set. */
+  private flagsFrom: ConsentRecord | undefined | null = null;
 
   constructor(
     private readonly port: MaxPort,
     private readonly settings: MaxClientSettings,
+    readonly consent: ConsentKeeper,
     timers: AdapterTimers = globalTimers,
   ) {
     this.later = laterWith(timers);
@@ -87,33 +91,22 @@ export class MaxAdClient implements AdClient {
       bannerLoaded: (info) => this.banners.loaded(info),
       bannerLoadFailed: (info) => this.banners.loadFailed(info),
     });
+    // An answer given in the dialog reaches the SDK at once, before any load it lets through.
+    consent.subscribe(() => {
+      if (this.flagsFrom !== null) this.setFlags(consent.record);
+    });
   }
 
   /**
-   * Turns on the SDK's terms and privacy flow, then initialises it: the SDK shows the consent form
-   * where the region asks for one (and the iOS tracking prompt) before it completes. Loads asked
-   * for meanwhile wait for it. Runs once; later calls get the same promise.
+   * Reads the consent record and gives the SDK its flags, then initialises it. Without a current
+   * record the dialog asks meanwhile, and so it does when the SDK reports a GDPR geography and no
+   * answer is kept. Loads asked for meanwhile wait for both the SDK and the answer. Runs once;
+   * later calls get the same promise.
    */
   initialize(): Promise<InitializationStatus> {
     this.started ??= this.start();
     return this.started;
   }
-
-  readonly reviewPrivacyChoices = async (): Promise<void> => {
-    const status = await this.initialize();
-    if (!status.ready) {
-      debugLog(`Privacy choices cannot be shown: ${status.description}`);
-      return;
-    }
-    try {
-      const error = await this.port.showCmpForExistingUser();
-      if (error !== null) {
-        debugLog(`Privacy choices could not be shown: ${error.message} (code ${error.code})`);
-      }
-    } catch (error) {
-      debugLog(`Privacy choices could not be shown: ${reasonOf(error)}`);
-    }
-  };
 
   loadAppOpenAd(
     adUnitId: string,
@@ -143,7 +136,8 @@ export class MaxAdClient implements AdClient {
 
   show(ad: FullScreenAd): Promise<void> {
     if (this.fullScreen.owns(ad)) {
-      this.fullScreen.show(ad);
+      // The SDK presents over everything: an ad that arrives while the dialog is up waits for it.
+      this.consent.whenClosed(() => this.fullScreen.show(ad));
     } else {
       const error = adapterErrors.notFromThisClient(ad.adUnitId);
       this.later(() =>
@@ -178,12 +172,18 @@ export class MaxAdClient implements AdClient {
       if (sdkKey === undefined || privacyPolicyUrl === undefined) {
         throw new Error('the build sets no SDK key or privacy policy address.');
       }
-      this.port.setTermsAndPrivacyPolicyFlowEnabled(true);
-      this.port.setPrivacyPolicyUrl(privacyPolicyUrl);
+      const start = await this.consent.start();
+      this.setFlags(start.record);
+      let answered = start.reason === undefined ? undefined : this.askFirst(start.reason);
       if (testDeviceIds.length > 0) this.port.setTestDeviceAdvertisingIds(testDeviceIds);
       const configuration = await this.port.initialize(sdkKey);
       const description = describeConfiguration(configuration);
       debugLog(description);
+      this.consent.setCountry(configuration.countryCode || undefined);
+      if (configuration.consentFlowUserGeography === 'G' && this.consent.record === undefined) {
+        answered ??= this.askFirst('GDPR geography');
+      }
+      await answered;
       this.gate.open();
       return { ready: true, description };
     } catch (error) {
@@ -193,5 +193,18 @@ export class MaxAdClient implements AdClient {
       this.gate.fail(reason);
       return { ready: false, description };
     }
+  }
+
+  private askFirst(reason: string): Promise<ConsentRecord> {
+    debugLog(`Consent asked: ${reason}.`);
+    return this.consent.ask();
+  }
+
+  /** The SDK's flags from `record`; no record is no consent and no opt-out. */
+  private setFlags(record: ConsentRecord | undefined): void {
+    if (record === this.flagsFrom) return;
+    this.flagsFrom = record;
+    this.port.setHasUserConsent(record?.answer === 'accepted');
+    this.port.setDoNotSell(record?.doNotSell ?? false);
   }
 }

@@ -46,12 +46,6 @@ export interface MaxConfiguration {
   readonly countryCode?: string;
 }
 
-/** What the consent form answers when it cannot be shown again. */
-export interface MaxCmpError {
-  readonly code: number;
-  readonly message: string;
-}
-
 /** A full-screen ad's events, as the SDK sends them: one listener each for the whole module. */
 export type MaxFullScreenEvent =
   | { readonly type: 'loaded'; readonly info: MaxAdInfo }
@@ -85,12 +79,12 @@ export interface MaxBannerViewProps {
 export interface MaxPort {
   /** Sends every module-wide event to `sink` from now on (replacing any listener before it). */
   listen(sink: MaxEventSink): void;
-  setTermsAndPrivacyPolicyFlowEnabled(enabled: boolean): void;
-  setPrivacyPolicyUrl(url: string): void;
+  /** The SDK's consent flag (GDPR and laws like it); takes effect before or after initialising. */
+  setHasUserConsent(hasUserConsent: boolean): void;
+  /** The SDK's opt-out of the sale or sharing of personal information (US state laws). */
+  setDoNotSell(doNotSell: boolean): void;
   setTestDeviceAdvertisingIds(ids: readonly string[]): void;
   initialize(sdkKey: string): Promise<MaxConfiguration>;
-  /** Shows the consent form again; `null` when it was shown. */
-  showCmpForExistingUser(): Promise<MaxCmpError | null>;
   loadFullScreen(format: MaxFullScreenFormat, adUnitId: string): void;
   showFullScreen(format: MaxFullScreenFormat, adUnitId: string): void;
   /** Makes a 320 x 50 banner view and starts its first load; answers with the view's id. */

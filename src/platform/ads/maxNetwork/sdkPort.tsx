@@ -17,7 +17,7 @@ type FullScreenModule = SdkModule['InterstitialAd'] | SdkModule['AppOpenAd'];
 export function createSdkPort(): MaxPort {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on use, see above
   const sdk = require('react-native-applovin-max') as SdkModule;
-  const { AppLovinMAX, AdFormat, AdView } = sdk;
+  const { AppLovinMAX, AdFormat, AdView, Privacy } = sdk;
   const modules: Record<MaxFullScreenFormat, FullScreenModule> = {
     appOpen: sdk.AppOpenAd,
     interstitial: sdk.InterstitialAd,
@@ -65,9 +65,8 @@ export function createSdkPort(): MaxPort {
         sink.bannerLoadFailed(info),
       );
     },
-    setTermsAndPrivacyPolicyFlowEnabled: (enabled) =>
-      AppLovinMAX.setTermsAndPrivacyPolicyFlowEnabled(enabled),
-    setPrivacyPolicyUrl: (url) => AppLovinMAX.setPrivacyPolicyUrl(url),
+    setHasUserConsent: (hasUserConsent) => Privacy.setHasUserConsent(hasUserConsent),
+    setDoNotSell: (doNotSell) => Privacy.setDoNotSell(doNotSell),
     setTestDeviceAdvertisingIds: (ids) => AppLovinMAX.setTestDeviceAdvertisingIds([...ids]),
     initialize: async (sdkKey) => {
       const configuration = await AppLovinMAX.initialize(sdkKey);
@@ -77,7 +76,6 @@ export function createSdkPort(): MaxPort {
         countryCode: configuration.countryCode,
       };
     },
-    showCmpForExistingUser: () => AppLovinMAX.showCmpForExistingUser(),
     loadFullScreen: (format, adUnitId) => modules[format].loadAd(adUnitId),
     showFullScreen: (format, adUnitId) => modules[format].showAd(adUnitId),
     preloadBanner: async (adUnitId) => {

@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react-native';
 
+import type { ConsentKeeper } from '../../../consent';
 import { onDebugLine } from '../../../log';
+import { memoryKeeper } from '../../../../test-utils/memoryConsentStore';
 import type {
   AdError,
   FullScreenAd,
@@ -19,10 +21,16 @@ export const SETTINGS: MaxClientSettings = {
 const stopListening: (() => void)[] = [];
 afterEach(() => stopListening.splice(0).forEach((stop) => stop()));
 
-/** A client over a scripted SDK, with the debug lines it writes. Uses Jest's fake timers. */
-export function makeClient(settings: MaxClientSettings = SETTINGS) {
+/**
+ * A client over a scripted SDK, with the debug lines it writes. Uses Jest's fake timers. The
+ * person has answered before (a current record of consent) unless the test gives its own keeper.
+ */
+export function makeClient(
+  settings: MaxClientSettings = SETTINGS,
+  consent: ConsentKeeper = memoryKeeper('accepted').keeper,
+) {
   const port = new ScriptedPort();
-  const client = new MaxAdClient(port, settings);
+  const client = new MaxAdClient(port, settings, consent);
   const lines: string[] = [];
   stopListening.push(onDebugLine((line) => lines.push(line)));
   return { port, client, lines };

@@ -12,23 +12,13 @@ describe('initialising with consent first', () => {
     [[], ['initialize']],
     [['38400000-8cf0-11bd-b23e-10b96e40000d'], ['setTestDeviceAdvertisingIds', 'initialize']],
   ])(
-    'turns on the terms and privacy flow with the policy address, test devices %j, then initialises',
-    (testDeviceIds, rest) => {
+    "sets the kept answer's consent flags, test devices %j, then initialises; no SDK consent flow",
+    async (testDeviceIds, rest) => {
       const { client, port } = makeClient({ ...SETTINGS, testDeviceIds });
       void client.initialize();
-      expect(port.ops()).toEqual([
-        'setTermsAndPrivacyPolicyFlowEnabled',
-        'setPrivacyPolicyUrl',
-        ...rest,
-      ]);
-      expect(port.calls).toContainEqual({
-        op: 'setTermsAndPrivacyPolicyFlowEnabled',
-        enabled: true,
-      });
-      expect(port.calls).toContainEqual({
-        op: 'setPrivacyPolicyUrl',
-        url: SETTINGS.privacyPolicyUrl,
-      });
+      await port.completeInitialize();
+      expect(port.ops()).toEqual(['setHasUserConsent', 'setDoNotSell', ...rest]);
+      expect(port.flags()).toEqual({ hasUserConsent: true, doNotSell: false });
       expect(port.calls).toContainEqual({ op: 'initialize', sdkKey: SETTINGS.sdkKey });
       if (testDeviceIds.length > 0) {
         expect(port.calls).toContainEqual({
@@ -146,29 +136,5 @@ describe('loads before initialisation has completed', () => {
     ]);
     expect(port.ops()).not.toContain('loadFullScreen');
     expect(port.ops()).not.toContain('preloadBanner');
-  });
-});
-
-describe('reviewing the privacy choices', () => {
-  it('shows the consent form again once the SDK is initialised', async () => {
-    const { client, port } = makeClient();
-    const review = client.reviewPrivacyChoices();
-    await Promise.resolve();
-    expect(port.ops()).not.toContain('showCmpForExistingUser');
-    await port.completeInitialize();
-    await review;
-    expect(port.ops().slice(-1)).toEqual(['showCmpForExistingUser']);
-  });
-
-  it('writes why the form could not be shown', async () => {
-    const { client, port, lines } = makeClient();
-    port.cmpAnswer = { code: 3, message: 'The CMP form is not required for this user.' };
-    void client.initialize();
-    await port.completeInitialize();
-    lines.length = 0;
-    await client.reviewPrivacyChoices();
-    expect(lines).toEqual([
-      'Privacy choices could not be shown: The CMP form is not required for this user. (code 3)',
-    ]);
   });
 });

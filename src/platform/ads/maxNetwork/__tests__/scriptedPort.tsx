@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import type {
   MaxAdInfo,
   MaxBannerViewProps,
-  MaxCmpError,
   MaxConfiguration,
   MaxDisplayFailure,
   MaxEventSink,
@@ -16,11 +15,10 @@ import type {
 
 /** Every call the adapter made of the SDK, in order. */
 export type PortCall =
-  | { readonly op: 'setTermsAndPrivacyPolicyFlowEnabled'; readonly enabled: boolean }
-  | { readonly op: 'setPrivacyPolicyUrl'; readonly url: string }
+  | { readonly op: 'setHasUserConsent'; readonly value: boolean }
+  | { readonly op: 'setDoNotSell'; readonly value: boolean }
   | { readonly op: 'setTestDeviceAdvertisingIds'; readonly ids: readonly string[] }
   | { readonly op: 'initialize'; readonly sdkKey: string }
-  | { readonly op: 'showCmpForExistingUser' }
   | { readonly op: 'loadFullScreen'; readonly format: MaxFullScreenFormat; readonly unit: string }
   | { readonly op: 'showFullScreen'; readonly format: MaxFullScreenFormat; readonly unit: string }
   | { readonly op: 'preloadBanner'; readonly unit: string }
@@ -71,8 +69,6 @@ export class ScriptedPort implements MaxPort {
   private readonly initializations: Pending<MaxConfiguration>[] = [];
   readonly preloads: (Pending<number> & { readonly unit: string })[] = [];
   readonly destroys: (Pending<void> & { readonly adViewId: number })[] = [];
-  /** What the consent form answers when shown again. */
-  cmpAnswer: MaxCmpError | null = null;
   /** Runs inside `loadFullScreen`, as an SDK that answers at once would. */
   onLoadFullScreen: ((format: MaxFullScreenFormat, unit: string) => void) | undefined;
   /** The props each SDK banner view was last drawn with, by view id. */
@@ -92,11 +88,11 @@ export class ScriptedPort implements MaxPort {
   listen(sink: MaxEventSink): void {
     this.sink = sink;
   }
-  setTermsAndPrivacyPolicyFlowEnabled(enabled: boolean): void {
-    this.calls.push({ op: 'setTermsAndPrivacyPolicyFlowEnabled', enabled });
+  setHasUserConsent(value: boolean): void {
+    this.calls.push({ op: 'setHasUserConsent', value });
   }
-  setPrivacyPolicyUrl(url: string): void {
-    this.calls.push({ op: 'setPrivacyPolicyUrl', url });
+  setDoNotSell(value: boolean): void {
+    this.calls.push({ op: 'setDoNotSell', value });
   }
   setTestDeviceAdvertisingIds(ids: readonly string[]): void {
     this.calls.push({ op: 'setTestDeviceAdvertisingIds', ids });
@@ -104,10 +100,6 @@ export class ScriptedPort implements MaxPort {
   initialize(sdkKey: string): Promise<MaxConfiguration> {
     this.calls.push({ op: 'initialize', sdkKey });
     return new Promise((resolve, reject) => this.initializations.push({ resolve, reject }));
-  }
-  showCmpForExistingUser(): Promise<MaxCmpError | null> {
-    this.calls.push({ op: 'showCmpForExistingUser' });
-    return Promise.resolve(this.cmpAnswer);
   }
   loadFullScreen(format: MaxFullScreenFormat, unit: string): void {
     this.calls.push({ op: 'loadFullScreen', format, unit });
@@ -139,20 +131,42 @@ export class ScriptedPort implements MaxPort {
     );
   }
 
+  /** The consent flags as the SDK has them now; none where a flag was never set. */
+  flags(): { hasUserConsent?: boolean; doNotSell?: boolean } {
+    const flags: { hasUserConsent?: boolean; doNotSell?: boolean } = {};
+    for (const call of this.calls) {
+      if (call.op === 'setHasUserConsent') flags.hasUserConsent = call.value;
+      if (call.op === 'setDoNotSell') flags.doNotSell = call.value;
+    }
+    return flags;
+  }
+
   destroyed(): number[] {
     return this.calls.flatMap((call) => (call.op === 'destroyBanner' ? [call.adViewId] : []));
   }
 
   // ---- The SDK's answers ----
 
+  /**
+   * Lets the adapter's start run up to its call of `initialize` (it reads the consent record
+   * first, a few promise turns), then answers it.
+   */
   async completeInitialize(configuration: MaxConfiguration = testConfiguration): Promise<void> {
-    const pending = this.initializations.splice(0);
+    const pending = await this.initializing();
     await act(async () => pending.forEach(({ resolve }) => resolve(configuration)));
   }
 
   async failInitialize(message = 'Unable to initialize AppLovin SDK'): Promise<void> {
-    const pending = this.initializations.splice(0);
+    const pending = await this.initializing();
     await act(async () => pending.forEach(({ reject }) => reject(new Error(message))));
+  }
+
+  /** The initialisations asked for, once the adapter has got as far as asking. */
+  async initializing(): Promise<Pending<MaxConfiguration>[]> {
+    for (let turn = 0; turn < 20 && this.initializations.length === 0; turn += 1) {
+      await act(async () => undefined);
+    }
+    return this.initializations.splice(0);
   }
 
   async answerPreload(index: number, adViewId: number): Promise<void> {

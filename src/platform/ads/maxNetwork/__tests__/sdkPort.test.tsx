@@ -42,9 +42,11 @@ jest.mock('react-native-applovin-max', () => {
   });
   return {
     stand,
+    Privacy: {
+      setHasUserConsent: record('Privacy.setHasUserConsent'),
+      setDoNotSell: record('Privacy.setDoNotSell'),
+    },
     AppLovinMAX: {
-      setTermsAndPrivacyPolicyFlowEnabled: record('setTermsAndPrivacyPolicyFlowEnabled'),
-      setPrivacyPolicyUrl: record('setPrivacyPolicyUrl'),
       setTestDeviceAdvertisingIds: record('setTestDeviceAdvertisingIds'),
       initialize: record(
         'initialize',
@@ -55,7 +57,6 @@ jest.mock('react-native-applovin-max', () => {
           isTestModeEnabled: false,
         }),
       ),
-      showCmpForExistingUser: record('showCmpForExistingUser', Promise.resolve(null)),
     },
     AdFormat: { BANNER: 'BANNER', MREC: 'MREC' },
     AppOpenAd: fullScreenModule('AppOpenAd'),
@@ -127,10 +128,10 @@ describe('the port over the SDK', () => {
     ]);
   });
 
-  it('initialises and reads the configuration', async () => {
+  it("sets the consent flags through the SDK's privacy module, then initialises and reads the configuration", async () => {
     const port = createSdkPort();
-    port.setTermsAndPrivacyPolicyFlowEnabled(true);
-    port.setPrivacyPolicyUrl('https://velmira.example/privacy');
+    port.setHasUserConsent(true);
+    port.setDoNotSell(false);
     port.setTestDeviceAdvertisingIds(['a1b2c3d4']);
     await expect(port.initialize('key')).resolves.toEqual({
       isTestModeEnabled: false,
@@ -138,8 +139,8 @@ describe('the port over the SDK', () => {
       countryCode: 'fr',
     });
     expect(stand().calls).toEqual([
-      ['setTermsAndPrivacyPolicyFlowEnabled', true],
-      ['setPrivacyPolicyUrl', 'https://velmira.example/privacy'],
+      ['Privacy.setHasUserConsent', true],
+      ['Privacy.setDoNotSell', false],
       ['setTestDeviceAdvertisingIds', ['a1b2c3d4']],
       ['initialize', 'key'],
     ]);
