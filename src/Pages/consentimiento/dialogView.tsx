@@ -66,12 +66,14 @@ export function ConsentDialogView(props: ConsentDialogViewProps) {
             </Text>
             {props.doNotSell === undefined ? null : (
               <View style={styles.switchRow}>
-                <Text nativeID="consent-do-not-sell-label" style={[styles.switchLabel, start]}>
+                <Text style={[styles.switchLabel, start]}>
                   {props.doNotSell}
                 </Text>
                 <Switch
                   testID="consent-do-not-sell"
+                  accessible
                   aria-label={props.doNotSell}
+                  aria-checked={props.doNotSellOn}
                   value={props.doNotSellOn}
                   onValueChange={props.onDoNotSellChange}
                   trackColor={{ true: colors.brandRed }}

@@ -1,6 +1,5 @@
 import { S } from '../../generated/l10n';
 import type { AdClient } from '../../platform/ads';
-import { debugLog } from '../../platform/log';
 import { ScreenState } from '../../platform/screen';
 import { PrivacyPolicy } from './policyView';
 
@@ -19,38 +18,28 @@ export class privacidadState extends ScreenState<privacidad> {
     super();
   }
 
-  /** Whether the ad network asks for consent, so that there are choices to review (the real one). */
+  /**
+   * Whether there are choices to review: the ad network asks for consent (the real one). The web's
+   * network collects nothing, so the web has none and shows no button.
+   */
   get offersChoices(): boolean {
     return this.deps.ads.consent !== undefined;
   }
 
   /** The choices button: the consent dialog, filled in with the kept answers. */
   onReviewChoices = (): void => {
-    if (!this.isOpen || this._reviewing || !this.offersChoices) return;
+    const consent = this.deps.ads.consent;
+    if (!this.isOpen || this._reviewing || consent === undefined) return;
     this.update(() => {
       this._reviewing = true;
     });
-    let shown: Promise<void>;
-    try {
-      shown = this.deps.ads.consent?.review() ?? Promise.resolve();
-    } catch (error) {
-      shown = Promise.reject(error);
-    }
-    shown.then(
-      () => this.reviewEnded(),
-      (error: unknown) => {
-        debugLog(`Failed to show the privacy choices: ${messageOf(error)}`);
-        this.reviewEnded();
-      },
-    );
-  };
-
-  private reviewEnded(): void {
-    if (!this.isOpen) return;
-    this.update(() => {
-      this._reviewing = false;
+    void consent.review().then(() => {
+      if (!this.isOpen) return;
+      this.update(() => {
+        this._reviewing = false;
+      });
     });
-  }
+  };
 
   build() {
     const choices = this.offersChoices
@@ -63,6 +52,3 @@ export class privacidadState extends ScreenState<privacidad> {
     return <PrivacyPolicy choices={choices} />;
   }
 }
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);

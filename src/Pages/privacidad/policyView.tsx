@@ -9,13 +9,13 @@ import { policyIn } from './policyText';
 
 export interface PrivacyChoices {
   readonly label: string;
-  /** The choices are up: the button waits until they have gone. */
+  /** The dialog is up: the button waits until it has gone. */
   readonly busy: boolean;
   readonly onPress: () => void;
 }
 
 export interface PrivacyPolicyProps {
-  /** The button that shows the ad network's choices again; none where the network has none. */
+  /** The button that opens the consent dialog again; none where the network asks for no consent. */
   readonly choices: PrivacyChoices | undefined;
 }
 

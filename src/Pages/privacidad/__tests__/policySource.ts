@@ -25,3 +25,20 @@ export function policyTexts(code: string) {
     choices: texts.privacidad_opciones,
   };
 }
+
+/** The consent dialog's texts in `code`, as a translator wrote them. */
+export function consentTexts(code: string) {
+  const texts = source(code);
+  const text = (key: string) => {
+    const value = texts[key];
+    if (value === undefined) throw new Error(`l10n/${code}.json has no ${key}`);
+    return value;
+  };
+  return {
+    consentimiento_titulo: text('consentimiento_titulo'),
+    consentimiento_aceptar: text('consentimiento_aceptar'),
+    consentimiento_rechazar: text('consentimiento_rechazar'),
+    consentimiento_no_vender: text('consentimiento_no_vender'),
+    consentimiento_politica: text('consentimiento_politica'),
+  };
+}

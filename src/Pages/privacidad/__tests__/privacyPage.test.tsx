@@ -2,11 +2,19 @@ import { Platform } from 'react-native';
 
 import type { ReadingDirection } from '../../../platform/localization';
 import { FakeAdClient } from '../../../test-utils/fakeAdClient';
-import { ScreenView, act, renderWithApp, screen, userEvent } from '../../../test-utils/render';
+import { memoryKeeper } from '../../../test-utils/memoryConsentStore';
+import {
+  ScreenView,
+  fireEvent,
+  renderWithApp,
+  screen,
+  userEvent,
+} from '../../../test-utils/render';
+import { makeClient, SETTINGS } from '../../../platform/ads/maxNetwork/__tests__/clientFixture';
+import { ConsentHost } from '../../consentimiento/host';
 import { whereLinesLand } from '../../hechizoScreen/__tests__/whereLinesLand';
 import { privacidad, privacidadState } from '..';
-import { ClientWithChoices } from './choicesClient';
-import { policyTexts } from './policySource';
+import { consentTexts, policyTexts } from './policySource';
 
 function openPage(ads: FakeAdClient, language = 'en') {
   return renderWithApp(
@@ -52,23 +60,70 @@ describe(`the privacy page on ${Platform.OS}`, () => {
     expect(screen.queryByText(policyTexts('en').choices)).toBeNull();
   });
 
-  it.each(['en', 'ar'])(
-    'under %s, offers the choices where the client has them, once at a time',
-    async (language) => {
-      const ads = new ClientWithChoices();
-      openPage(ads, language);
-      const button = screen.getByRole('button', { name: policyTexts(language).choices });
+  describe.each([
+    ['us', true],
+    ['de', false],
+  ])('with the SDK in country %s', (countryCode, offersDoNotSell) => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
 
-      await userEvent.press(button);
-      expect(ads.reviewPrivacyChoices).toHaveBeenCalledTimes(1);
-      expect(screen.getByRole('button', { name: policyTexts(language).choices })).toBeDisabled();
-      await userEvent.press(screen.getByTestId('privacy-choices'));
-      expect(ads.reviewPrivacyChoices).toHaveBeenCalledTimes(1);
+    it.each(['en', 'ar'])(
+      'under %s, the choices open the dialog filled in, and a save sets the flags at once',
+      async (language) => {
+        const { keeper, store } = memoryKeeper('declined');
+        const { client, port } = makeClient(SETTINGS, keeper);
+        void client.initialize();
+        await port.completeInitialize({
+          isTestModeEnabled: false,
+          consentFlowUserGeography: 'O',
+          countryCode,
+        });
+        expect(port.flags()).toEqual({ hasUserConsent: false, doNotSell: true });
+        renderWithApp(
+          <>
+            <ScreenView
+              config={new privacidad()}
+              create={() => new privacidadState({ ads: client })}
+            />
+            <ConsentHost consent={keeper} />
+          </>,
+          { language },
+        );
+        const texts = consentTexts(language);
+        const button = screen.getByRole('button', { name: policyTexts(language).choices });
 
-      await act(async () => ads.end('closed'));
-      expect(screen.getByTestId('privacy-choices')).toBeEnabled();
-      await userEvent.press(screen.getByTestId('privacy-choices'));
-      expect(ads.reviewPrivacyChoices).toHaveBeenCalledTimes(2);
-    },
-  );
+        await userEvent.press(button);
+        const dialog = screen.getByTestId('consent-dialog');
+        expect(dialog).toHaveProp('role', 'dialog');
+        expect(dialog).toHaveProp('aria-label', texts.consentimiento_titulo);
+        expect(
+          screen.getByRole('heading', { name: texts.consentimiento_titulo }),
+        ).toBeOnTheScreen();
+        expect(screen.getByTestId('privacy-choices')).toBeDisabled();
+        const decline = screen.getByRole('button', { name: texts.consentimiento_rechazar });
+        const accept = screen.getByRole('button', { name: texts.consentimiento_aceptar });
+        expect(decline).toBeSelected();
+        expect(accept).not.toBeSelected();
+
+        const switchName = { name: texts.consentimiento_no_vender };
+        if (offersDoNotSell) {
+          expect(screen.getByRole('switch', switchName)).toBeChecked();
+          fireEvent(screen.getByRole('switch', switchName), 'valueChange', false);
+          expect(screen.getByRole('switch', switchName)).not.toBeChecked();
+        } else {
+          expect(screen.queryByRole('switch', switchName)).toBeNull();
+          expect(screen.queryByText(texts.consentimiento_no_vender)).toBeNull();
+        }
+
+        await userEvent.press(accept);
+        expect(screen.queryByTestId('consent-dialog')).toBeNull();
+        // Without the switch on offer, the kept do-not-sell stays as it was.
+        expect(port.flags()).toEqual({ hasUserConsent: true, doNotSell: !offersDoNotSell });
+        expect(store.written).toEqual([
+          expect.objectContaining({ answer: 'accepted', doNotSell: !offersDoNotSell }),
+        ]);
+        expect(screen.getByTestId('privacy-choices')).toBeEnabled();
+      },
+    );
+  });
 });

@@ -57,14 +57,15 @@ describe('the privacy page on the web', () => {
     expect(page.byTestId('privacy-choices')).toBeNull();
   });
 
-  it('has a choices button that asks a client that offers them', () => {
+  // The web's own network asks for no consent; the page itself stays the same over one that does.
+  it('has a choices button that opens the consent review with a client whose network asks', () => {
     const ads = new ClientWithChoices();
     draw(ads, 'en');
     const button = page.byTestId('privacy-choices');
     expect(button?.getAttribute('role')).toBe('button');
     expect(button?.textContent).toBe(policyTexts('en').choices);
     act(() => button?.click());
-    expect(ads.reviewPrivacyChoices).toHaveBeenCalledTimes(1);
+    expect(ads.consent.question?.kind).toBe('review');
     expect(button?.getAttribute('aria-disabled')).toBe('true');
   });
 });

@@ -136,8 +136,10 @@ export class MaxAdClient implements AdClient {
 
   show(ad: FullScreenAd): Promise<void> {
     if (this.fullScreen.owns(ad)) {
-      // The SDK presents over everything: an ad that arrives while the dialog is up waits for it.
-      this.consent.whenClosed(() => this.fullScreen.show(ad));
+      // The SDK presents over everything: an ad that arrives while the dialog is up waits until
+      // it has gone, and a turn more, so that the dialog's removal is drawn first.
+      if (this.consent.question === undefined) this.fullScreen.show(ad);
+      else this.consent.whenClosed(() => this.later(() => this.fullScreen.show(ad)));
     } else {
       const error = adapterErrors.notFromThisClient(ad.adUnitId);
       this.later(() =>
