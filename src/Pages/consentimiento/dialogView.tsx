@@ -66,9 +66,7 @@ export function ConsentDialogView(props: ConsentDialogViewProps) {
             </Text>
             {props.doNotSell === undefined ? null : (
               <View style={styles.switchRow}>
-                <Text style={[styles.switchLabel, start]}>
-                  {props.doNotSell}
-                </Text>
+                <Text style={[styles.switchLabel, start]}>{props.doNotSell}</Text>
                 <Switch
                   testID="consent-do-not-sell"
                   accessible

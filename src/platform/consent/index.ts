@@ -1,2 +1,8 @@
 export { ConsentKeeper, type ConsentQuestion, type ConsentStart } from './ConsentKeeper';
-export type { ConsentAnswer, ConsentChoice, ConsentRecord, ConsentStore, DevicePlace } from './types';
+export type {
+  ConsentAnswer,
+  ConsentChoice,
+  ConsentRecord,
+  ConsentStore,
+  DevicePlace,
+} from './types';

@@ -15,6 +15,7 @@ export function askReason(
   place: DevicePlace,
   policyVersion: string,
 ): AskReason | undefined {
-  if (record === undefined) return inConsentRegion(place) ? 'no record, consent region' : 'no record';
+  if (record === undefined)
+    return inConsentRegion(place) ? 'no record, consent region' : 'no record';
   return record.policyVersion === policyVersion ? undefined : 'policy changed';
 }
