@@ -16,12 +16,12 @@ type Language = (typeof LANGUAGES)[number];
 
 /** Every language with the number of keys its table holds. */
 const LANGUAGE_TABLE: readonly [Language, number][] = [
-  ['en', 119],
-  ['ar', 119],
-  ['es', 119],
-  ['fr', 109],
-  ['it', 119],
-  ['pt', 119],
+  ['en', 125],
+  ['ar', 125],
+  ['es', 125],
+  ['fr', 115],
+  ['it', 125],
+  ['pt', 125],
 ];
 
 interface MessageSource {

@@ -21,13 +21,24 @@ export const ALL_CATALOGUE_KEYS: readonly MessageKey[] = [...INTERFACE_KEYS, ...
 /** The privacy page's own texts: its title (also the list bar's action) and its choices button. */
 export const PRIVACY_PAGE_KEYS: readonly MessageKey[] = ['privacidad_titulo', 'privacidad_opciones'];
 
+/** The consent dialog's texts (Android and iOS). */
+export const CONSENT_DIALOG_KEYS: readonly MessageKey[] = [
+  'consentimiento_titulo',
+  'consentimiento_texto',
+  'consentimiento_politica',
+  'consentimiento_aceptar',
+  'consentimiento_rechazar',
+  'consentimiento_no_vender',
+];
+
 /**
- * Every key of a complete table: the catalogue's, the privacy page's, and those of the privacy
- * policy, which the generator lists (`S` leaves them out).
+ * Every key of a complete table: the catalogue's, the privacy page's, the consent dialog's, and
+ * those of the privacy policy, which the generator lists (`S` leaves them out).
  */
 export const ALL_MESSAGE_KEYS: readonly string[] = [
   ...ALL_CATALOGUE_KEYS,
   ...PRIVACY_PAGE_KEYS,
+  ...CONSENT_DIALOG_KEYS,
   ...POLICY_KEYS,
 ];
 
