@@ -99,9 +99,8 @@ export class MaxAdClient implements AdClient {
 
   /**
    * Reads the consent record and gives the SDK its flags, then initialises it. Without a current
-   * record the dialog asks meanwhile, and so it does when the SDK reports a GDPR geography and no
-   * answer is kept. Loads asked for meanwhile wait for both the SDK and the answer. Runs once;
-   * later calls get the same promise.
+   * record the dialog asks meanwhile. Loads asked for meanwhile wait for both the SDK and the
+   * answer. Runs once; later calls get the same promise.
    */
   initialize(): Promise<InitializationStatus> {
     this.started ??= this.start();
@@ -176,15 +175,14 @@ export class MaxAdClient implements AdClient {
       }
       const start = await this.consent.start();
       this.setFlags(start.record);
-      let answered = start.reason === undefined ? undefined : this.askFirst(start.reason);
+      // Without a current record the dialog asks at every start, wherever the device is: a GDPR
+      // geography that the SDK reports later finds it asking already.
+      const answered = start.reason === undefined ? undefined : this.askFirst(start.reason);
       if (testDeviceIds.length > 0) this.port.setTestDeviceAdvertisingIds(testDeviceIds);
       const configuration = await this.port.initialize(sdkKey);
       const description = describeConfiguration(configuration);
       debugLog(description);
       this.consent.setCountry(configuration.countryCode || undefined);
-      if (configuration.consentFlowUserGeography === 'G' && this.consent.record === undefined) {
-        answered ??= this.askFirst('GDPR geography');
-      }
       await answered;
       this.gate.open();
       return { ready: true, description };

@@ -33,47 +33,37 @@ interface Case {
 }
 
 const NO_CONSENT = { hasUserConsent: false, doNotSell: false };
+const ACCEPTED = { hasUserConsent: true, doNotSell: false };
+// The stored refusal also opted out of sale (see the memory store's records).
+const DECLINED = { hasUserConsent: false, doNotSell: true };
+
+/** Each record, inside the consent region (the SDK agrees) and outside it. */
+const BY_RECORD: readonly [
+  string,
+  StoredConsent,
+  Case['flags'],
+  'no record' | 'policy changed' | undefined,
+][] = [
+  ['no record', 'none', NO_CONSENT, 'no record'],
+  ['accepted', 'accepted', ACCEPTED, undefined],
+  ['declined', 'declined', DECLINED, undefined],
+  ['old policy version', 'old policy', NO_CONSENT, 'policy changed'],
+  ['unreadable record', 'unreadable', NO_CONSENT, 'no record'],
+];
 
 const CASES: [string, Case][] = [
-  ...(['inside', 'outside'] as const).flatMap((where): [string, Case][] => {
-    const place = where === 'inside' ? INSIDE : OUTSIDE;
-    const geography = where === 'inside' ? 'G' : 'O';
-    const noRecord = where === 'inside' ? 'no record, consent region' : 'no record';
-    return [
-      [
-        `no record, ${where}`,
-        { stored: 'none', place, geography, flags: NO_CONSENT, asks: noRecord },
-      ],
-      [
-        `accepted, ${where}`,
-        {
-          stored: 'accepted',
-          place,
-          geography,
-          flags: { hasUserConsent: true, doNotSell: false },
-          asks: undefined,
-        },
-      ],
-      [
-        `declined, ${where}`,
-        {
-          stored: 'declined',
-          place,
-          geography,
-          flags: { hasUserConsent: false, doNotSell: true },
-          asks: undefined,
-        },
-      ],
-      [
-        `old policy version, ${where}`,
-        { stored: 'old policy', place, geography, flags: NO_CONSENT, asks: 'policy changed' },
-      ],
-      [
-        `unreadable record, ${where}`,
-        { stored: 'unreadable', place, geography, flags: NO_CONSENT, asks: noRecord },
-      ],
-    ];
-  }),
+  ...(['inside', 'outside'] as const).flatMap((where) =>
+    BY_RECORD.map(([name, stored, flags, asks]): [string, Case] => [
+      `${name}, ${where}`,
+      {
+        stored,
+        place: where === 'inside' ? INSIDE : OUTSIDE,
+        geography: where === 'inside' ? 'G' : 'O',
+        flags,
+        asks: asks === 'no record' && where === 'inside' ? 'no record, consent region' : asks,
+      },
+    ]),
+  ),
   [
     'no record, device outside, the SDK reports a GDPR geography',
     { stored: 'none', place: OUTSIDE, geography: 'G', flags: NO_CONSENT, asks: 'no record' },
