@@ -1,4 +1,15 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  AccessibilityInfo,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  findNodeHandle,
+} from 'react-native';
 
 import { colors, sizes } from '../../config/theme';
 import { boldText } from '../../config/theme/typography';
@@ -32,6 +43,12 @@ export interface ConsentDialogViewProps {
 export function ConsentDialogView(props: ConsentDialogViewProps) {
   const { direction } = useLocalization();
   const start = alignStart(direction);
+  const title = useRef<Text>(null);
+  // A screen reader starts at the title, not wherever it was on the page beneath.
+  const focusTitle = () => {
+    const tag = findNodeHandle(title.current);
+    if (typeof tag === 'number') AccessibilityInfo.setAccessibilityFocus(tag);
+  };
   return (
     <Modal
       transparent
@@ -39,6 +56,7 @@ export function ConsentDialogView(props: ConsentDialogViewProps) {
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
+      onShow={focusTitle}
       onRequestClose={props.onDismiss}
     >
       <View style={styles.scrim}>
@@ -51,7 +69,7 @@ export function ConsentDialogView(props: ConsentDialogViewProps) {
           style={styles.card}
         >
           <ScrollView contentContainerStyle={styles.content}>
-            <Text role="heading" style={[styles.title, start]}>
+            <Text ref={title} role="heading" style={[styles.title, start]}>
               {props.title}
             </Text>
             <Text style={[styles.message, start]}>{props.message}</Text>

@@ -50,6 +50,24 @@ describe(`the consent dialog on ${Platform.OS}`, () => {
     }
   });
 
+  it('is a modal for screen readers, read from its title, then the question, the link and the answers', () => {
+    const texts = consentTexts('en');
+    drawAsked('en');
+    const dialog = screen.getByTestId('consent-dialog');
+    expect(dialog).toHaveProp('accessibilityViewIsModal', true);
+    expect(dialog).toHaveProp('aria-modal', true);
+    const order = [
+      screen.getByRole('heading', { name: texts.consentimiento_titulo }),
+      screen.getByRole('link', { name: texts.consentimiento_politica }),
+      screen.getByRole('button', { name: texts.consentimiento_rechazar }),
+      screen.getByRole('button', { name: texts.consentimiento_aceptar }),
+    ];
+    const all = dialog.findAll(() => true);
+    const positions = order.map((element) => all.indexOf(element));
+    expect(positions.every((position) => position >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  });
+
   it('stays on the back action at a first ask, and closes a review unchanged', async () => {
     const first = drawAsked('en', 'first');
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
