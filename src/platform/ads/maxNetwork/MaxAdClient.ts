@@ -28,6 +28,7 @@ import {
   type AdapterTimers,
   type Later,
 } from './startup';
+import { SDK_FLOW_ASKS_TRACKING } from './trackingPrompt';
 
 /** What the client needs of the build's network settings. */
 export type MaxClientSettings = Pick<
@@ -98,8 +99,9 @@ export class MaxAdClient implements AdClient {
   }
 
   /**
-   * Reads the consent record and gives the SDK its flags, then initialises it. Without a current
-   * record the dialog asks meanwhile. Loads asked for meanwhile wait for both the SDK and the
+   * Reads the consent record and gives the SDK its flags, then initialises it (on iOS with the
+   * SDK's own flow on, for the tracking prompt). Without a current record the dialog asks
+   * meanwhile. Loads asked for meanwhile wait for both the SDK and the
    * answer. Runs once; later calls get the same promise.
    */
   initialize(): Promise<InitializationStatus> {
@@ -178,6 +180,10 @@ export class MaxAdClient implements AdClient {
       // Without a current record the dialog asks at every start, wherever the device is: a GDPR
       // geography that the SDK reports later finds it asking already.
       const answered = start.reason === undefined ? undefined : this.askFirst(start.reason);
+      if (SDK_FLOW_ASKS_TRACKING) {
+        this.port.setTermsAndPrivacyPolicyFlowEnabled(true);
+        this.port.setPrivacyPolicyUrl(privacyPolicyUrl);
+      }
       if (testDeviceIds.length > 0) this.port.setTestDeviceAdvertisingIds(testDeviceIds);
       const configuration = await this.port.initialize(sdkKey);
       const description = describeConfiguration(configuration);

@@ -83,6 +83,9 @@ export interface MaxPort {
   setHasUserConsent(hasUserConsent: boolean): void;
   /** The SDK's opt-out of the sale or sharing of personal information (US state laws). */
   setDoNotSell(doNotSell: boolean): void;
+  /** The SDK's own flow at initialisation; on iOS it shows the system's tracking prompt. */
+  setTermsAndPrivacyPolicyFlowEnabled(enabled: boolean): void;
+  setPrivacyPolicyUrl(url: string): void;
   setTestDeviceAdvertisingIds(ids: readonly string[]): void;
   initialize(sdkKey: string): Promise<MaxConfiguration>;
   loadFullScreen(format: MaxFullScreenFormat, adUnitId: string): void;

@@ -67,6 +67,9 @@ export function createSdkPort(): MaxPort {
     },
     setHasUserConsent: (hasUserConsent) => Privacy.setHasUserConsent(hasUserConsent),
     setDoNotSell: (doNotSell) => Privacy.setDoNotSell(doNotSell),
+    setTermsAndPrivacyPolicyFlowEnabled: (enabled) =>
+      AppLovinMAX.setTermsAndPrivacyPolicyFlowEnabled(enabled),
+    setPrivacyPolicyUrl: (url) => AppLovinMAX.setPrivacyPolicyUrl(url),
     setTestDeviceAdvertisingIds: (ids) => AppLovinMAX.setTestDeviceAdvertisingIds([...ids]),
     initialize: async (sdkKey) => {
       const configuration = await AppLovinMAX.initialize(sdkKey);

@@ -104,7 +104,11 @@ describe(`the consent flow at start on ${Platform.OS}`, () => {
       if (call.op === 'setHasUserConsent') flagsThen.hasUserConsent = call.value;
       if (call.op === 'setDoNotSell') flagsThen.doNotSell = call.value;
     }
-    expect(beforeInitialize.map((call) => call.op)).toEqual(['setHasUserConsent', 'setDoNotSell']);
+    expect(
+      beforeInitialize.filter(
+        (call) => call.op === 'setHasUserConsent' || call.op === 'setDoNotSell',
+      ),
+    ).toHaveLength(2);
     expect(flagsThen).toEqual(flags);
 
     if (asks === undefined) {

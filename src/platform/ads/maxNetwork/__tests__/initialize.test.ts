@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { defaultAdRequest } from '../../types';
 import type { MaxConfiguration } from '../port';
 import { Journal, makeClient, runLater, SETTINGS } from './clientFixture';
@@ -12,12 +14,25 @@ describe('initialising with consent first', () => {
     [[], ['initialize']],
     [['38400000-8cf0-11bd-b23e-10b96e40000d'], ['setTestDeviceAdvertisingIds', 'initialize']],
   ])(
-    "sets the kept answer's consent flags, test devices %j, then initialises; no SDK consent flow",
+    "sets the kept answer's consent flags, the SDK's flow on iOS only, test devices %j, then initialises",
     async (testDeviceIds, rest) => {
       const { client, port } = makeClient({ ...SETTINGS, testDeviceIds });
       void client.initialize();
       await port.completeInitialize();
-      expect(port.ops()).toEqual(['setHasUserConsent', 'setDoNotSell', ...rest]);
+      // On iOS the SDK's flow shows the tracking prompt; elsewhere it has nothing to show.
+      const flow =
+        Platform.OS === 'ios' ? ['setTermsAndPrivacyPolicyFlowEnabled', 'setPrivacyPolicyUrl'] : [];
+      expect(port.ops()).toEqual(['setHasUserConsent', 'setDoNotSell', ...flow, ...rest]);
+      if (Platform.OS === 'ios') {
+        expect(port.calls).toContainEqual({
+          op: 'setTermsAndPrivacyPolicyFlowEnabled',
+          enabled: true,
+        });
+        expect(port.calls).toContainEqual({
+          op: 'setPrivacyPolicyUrl',
+          url: SETTINGS.privacyPolicyUrl,
+        });
+      }
       expect(port.flags()).toEqual({ hasUserConsent: true, doNotSell: false });
       expect(port.calls).toContainEqual({ op: 'initialize', sdkKey: SETTINGS.sdkKey });
       if (testDeviceIds.length > 0) {

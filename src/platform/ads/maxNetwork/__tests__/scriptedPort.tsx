@@ -17,6 +17,8 @@ import type {
 export type PortCall =
   | { readonly op: 'setHasUserConsent'; readonly value: boolean }
   | { readonly op: 'setDoNotSell'; readonly value: boolean }
+  | { readonly op: 'setTermsAndPrivacyPolicyFlowEnabled'; readonly enabled: boolean }
+  | { readonly op: 'setPrivacyPolicyUrl'; readonly url: string }
   | { readonly op: 'setTestDeviceAdvertisingIds'; readonly ids: readonly string[] }
   | { readonly op: 'initialize'; readonly sdkKey: string }
   | { readonly op: 'loadFullScreen'; readonly format: MaxFullScreenFormat; readonly unit: string }
@@ -93,6 +95,12 @@ export class ScriptedPort implements MaxPort {
   }
   setDoNotSell(value: boolean): void {
     this.calls.push({ op: 'setDoNotSell', value });
+  }
+  setTermsAndPrivacyPolicyFlowEnabled(enabled: boolean): void {
+    this.calls.push({ op: 'setTermsAndPrivacyPolicyFlowEnabled', enabled });
+  }
+  setPrivacyPolicyUrl(url: string): void {
+    this.calls.push({ op: 'setPrivacyPolicyUrl', url });
   }
   setTestDeviceAdvertisingIds(ids: readonly string[]): void {
     this.calls.push({ op: 'setTestDeviceAdvertisingIds', ids });

@@ -47,6 +47,8 @@ jest.mock('react-native-applovin-max', () => {
       setDoNotSell: record('Privacy.setDoNotSell'),
     },
     AppLovinMAX: {
+      setTermsAndPrivacyPolicyFlowEnabled: record('setTermsAndPrivacyPolicyFlowEnabled'),
+      setPrivacyPolicyUrl: record('setPrivacyPolicyUrl'),
       setTestDeviceAdvertisingIds: record('setTestDeviceAdvertisingIds'),
       initialize: record(
         'initialize',
@@ -132,6 +134,8 @@ describe('the port over the SDK', () => {
     const port = createSdkPort();
     port.setHasUserConsent(true);
     port.setDoNotSell(false);
+    port.setTermsAndPrivacyPolicyFlowEnabled(true);
+    port.setPrivacyPolicyUrl('https://velmira.example/privacy');
     port.setTestDeviceAdvertisingIds(['a1b2c3d4']);
     await expect(port.initialize('key')).resolves.toEqual({
       isTestModeEnabled: false,
@@ -141,6 +145,8 @@ describe('the port over the SDK', () => {
     expect(stand().calls).toEqual([
       ['Privacy.setHasUserConsent', true],
       ['Privacy.setDoNotSell', false],
+      ['setTermsAndPrivacyPolicyFlowEnabled', true],
+      ['setPrivacyPolicyUrl', 'https://velmira.example/privacy'],
       ['setTestDeviceAdvertisingIds', ['a1b2c3d4']],
       ['initialize', 'key'],
     ]);
