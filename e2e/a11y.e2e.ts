@@ -209,14 +209,19 @@ test.describe('a full-screen test ad', () => {
     app.page.getByRole('dialog', { name: `Test ad: ${name}` });
   const focusInside = (cover: Locator) =>
     cover.evaluate((node) => node.contains(document.activeElement));
+  /** Opens the app with the app-open ad up at once: the ad, once it is on screen. */
+  const openUnderAd = async (app: AppPage) => {
+    await app.open('/?ads=fill&adDelay=50');
+    const ad = dialog(app, 'App open');
+    await expect(ad).toBeVisible();
+    return ad;
+  };
 
   test('holds the keyboard until Escape closes it, and leaves no history entry', async ({
     app,
   }) => {
     const { page } = app;
-    await app.open('/?ads=fill&adDelay=50');
-    const ad = dialog(app, 'App open');
-    await expect(ad).toBeVisible();
+    const ad = await openUnderAd(app);
     await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
     for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
       await page.keyboard.press(key);
@@ -245,9 +250,7 @@ test.describe('a full-screen test ad', () => {
       app,
     }) => {
       const { page } = app;
-      await app.open('/?ads=fill&adDelay=50');
-      const ad = dialog(app, 'App open');
-      await expect(ad).toBeVisible();
+      const ad = await openUnderAd(app);
       const start = page.getByTestId('start-button');
       /** Whether the keyboard and a screen reader can reach the Start button beneath. */
       const startReachable = () =>

@@ -22,6 +22,7 @@ import { whenIdle } from './whenIdle';
  * and at the pixel ratio the browser picks (the prefetch asks for them the same way, so it picks
  * the same file); without them, from the whole picture. An avatar on screen means the list is up:
  * the detail pages' pictures are asked for then, once the page has an idle moment after that frame.
+ * A detail page's picture is drawn once it is decoded, and its empty box until then.
  */
 export function SpellPicture({ path, style, fit, avatar, testID, label }: SpellPictureProps) {
   const inPreview = useInPreview();
