@@ -209,14 +209,19 @@ test.describe('a full-screen test ad', () => {
     app.page.getByRole('dialog', { name: `Test ad: ${name}` });
   const focusInside = (cover: Locator) =>
     cover.evaluate((node) => node.contains(document.activeElement));
+  /** Opens the app with the app-open ad up at once: the ad, once it is on screen. */
+  const openUnderAd = async (app: AppPage) => {
+    await app.open('/?ads=fill&adDelay=50');
+    const ad = dialog(app, 'App open');
+    await expect(ad).toBeVisible();
+    return ad;
+  };
 
   test('holds the keyboard until Escape closes it, and leaves no history entry', async ({
     app,
   }) => {
     const { page } = app;
-    await app.open('/?ads=fill&adDelay=50');
-    const ad = dialog(app, 'App open');
-    await expect(ad).toBeVisible();
+    const ad = await openUnderAd(app);
     await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
     for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
       await page.keyboard.press(key);
@@ -236,6 +241,66 @@ test.describe('a full-screen test ad', () => {
     await expect(page).toHaveURL(/\/\?ads=fill&adDelay=50$/);
     await page.goBack();
     await expect(page).not.toHaveURL(/adDelay/);
+  });
+
+  test.describe('in an Arabic page', () => {
+    test.use({ locale: 'ar' });
+
+    test('silences the page beneath while it is up, speaks English, and rings nothing before a key', async ({
+      app,
+    }) => {
+      const { page } = app;
+      const ad = await openUnderAd(app);
+      const start = page.getByTestId('start-button');
+      /** Whether the keyboard and a screen reader can reach the Start button beneath. */
+      const startReachable = () =>
+        start.evaluate((button) => {
+          button.focus();
+          const focused = document.activeElement === button;
+          button.blur();
+          return {
+            focused,
+            inert: button.closest('[inert]') !== null,
+            hidden: button.closest('[aria-hidden="true"]') !== null,
+          };
+        });
+
+      // The app moved the focus before the visitor did anything: no ring.
+      const close = ad.getByRole('button', { name: 'Close ad' });
+      await expect(close).toBeFocused();
+      expect(await close.evaluate((control) => control.matches(':focus-visible'))).toBe(false);
+      // Beneath, the page is out of reach; a reader finds the ad's one control and nothing else.
+      expect(await startReachable()).toEqual({ focused: false, inert: true, hidden: true });
+      await expect(page.getByRole('button')).toHaveText(['✕']);
+
+      // The ad's texts are English in the Arabic page, laid out as English.
+      await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+      await expect(ad).toHaveAttribute('lang', 'en');
+      await expect(ad).toHaveAttribute('dir', 'ltr');
+      for (const text of [
+        ad.getByText('Test ad', { exact: true }),
+        close,
+        ad.getByText('App open', { exact: true }),
+        ad.getByText('This is a test ad from the built-in test network.'),
+      ]) {
+        expect(await text.evaluate((node) => node.closest('[lang]')?.getAttribute('lang'))).toBe(
+          'en',
+        );
+      }
+
+      // After a key, the browser's ring, on the same one control.
+      await page.keyboard.press('Tab');
+      await expect(close).toBeFocused();
+      expect(await close.evaluate((control) => control.matches(':focus-visible'))).toBe(true);
+
+      await page.keyboard.press('Escape');
+      await expect(ad).toHaveCount(0);
+      expect(await startReachable()).toEqual({ focused: true, inert: false, hidden: false });
+      await expect(page.locator('[inert]')).toHaveCount(0);
+      await expect(app.start).toBeVisible();
+      // What was hidden from readers before the ad still is: the drawn list.
+      await expect(page.locator('[data-prerendered-list]')).toHaveAttribute('aria-hidden', 'true');
+    });
   });
 
   test('over a page just opened, gives the focus to that page when it closes', async ({ app }) => {

@@ -150,7 +150,8 @@ export const test = base.extend<{ app: AppPage }>({
       start,
       open: async (path = '/?ads=offline') => {
         await page.goto(path);
-        await expect(start).toBeVisible();
+        // By its test id: an ad that covers it takes it out of the accessibility tree.
+        await expect(visible('start-button')).toBeVisible();
       },
       visible,
       box: (target) => boxOf(visible(target)),

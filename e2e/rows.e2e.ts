@@ -41,9 +41,13 @@ test.describe('the Arabic row', () => {
   });
 });
 
-/** Whether each title of the list is shown whole: wrapped where it must, never cut. */
-async function titlesShownWhole(app: AppPage) {
-  // As above: a list not laid out yet measures every title as 0 high.
+/**
+ * Each card's title in the list shown: its text; whether it is shown whole, wrapped where it must
+ * and never cut; its height; and the room between the end of its text (the farthest any of its
+ * lines reaches) and the start of the card's arrow, in the reading direction.
+ */
+async function cardTitles(app: AppPage) {
+  // Measured once it is drawn: a list not laid out yet measures every title as 0 high.
   await expect(app.page.getByTestId('spell-card-0').locator('visible=true')).toBeVisible();
   return app.page
     .getByTestId('spell-list')
@@ -55,13 +59,39 @@ async function titlesShownWhole(app: AppPage) {
             node.childElementCount === 0 && node.textContent === row.getAttribute('aria-label'),
         )!;
         const style = getComputedStyle(title);
+        const text = document.createRange();
+        text.selectNodeContents(title);
+        const lines = Array.from(text.getClientRects());
+        const arrow = row.querySelector('svg')!.getBoundingClientRect();
         return {
           title: title.textContent,
           whole: title.scrollWidth <= title.clientWidth + 1 && style.textOverflow !== 'ellipsis',
           height: title.getBoundingClientRect().height,
+          gapToArrow:
+            getComputedStyle(row).direction === 'rtl'
+              ? Math.min(...lines.map((line) => line.left)) - arrow.right
+              : arrow.left - Math.max(...lines.map((line) => line.right)),
         };
       }),
     );
+}
+
+for (const locale of ['en-US', 'ar-EG', 'es-ES', 'fr-FR', 'it-IT', 'pt-BR']) {
+  test.describe(`in a ${locale} browser`, () => {
+    test.use({ locale });
+
+    test('every card keeps its title a list item’s gap of 16 from its arrow', async ({ app }) => {
+      await app.open();
+      await app.page.getByTestId('start-button').click();
+      const gaps = (await cardTitles(app)).map((title) => title.gapToArrow);
+      expect(gaps).toHaveLength(SPELL_KEYS.length);
+      // Sub-pixel text edges: a hundredth of a pixel either way.
+      expect(Math.min(...gaps)).toBeGreaterThanOrEqual(15.99);
+      // The card keeps its size: the width the list gives it, its picture and arrow in place.
+      expect(await rowInsets(app)).toEqual({ picture: 8, arrow: 24 });
+      expect((await app.box('spell-card-0')).width).toBe(412 - 2 * 4);
+    });
+  });
 }
 
 test.describe('in an Italian browser', () => {
@@ -70,7 +100,7 @@ test.describe('in an Italian browser', () => {
   test('a long title wraps instead of being cut', async ({ app }) => {
     await app.open();
     await app.page.getByTestId('start-button').click();
-    const titles = await titlesShownWhole(app);
+    const titles = await cardTitles(app);
     expect(titles.every((title) => title.whole)).toBe(true);
     // "RECUPERARE UN AMORE DIMENTICATO" takes two lines where "AMORE ETERNO" takes one.
     expect(titles[10].title).toBe('RECUPERARE UN AMORE DIMENTICATO');
@@ -82,7 +112,7 @@ test('at 200 % zoom every title is shown whole', async ({ app }) => {
   await app.page.setViewportSize({ width: 206, height: 457 });
   await app.open();
   await app.page.getByTestId('start-button').click();
-  const titles = await titlesShownWhole(app);
+  const titles = await cardTitles(app);
   expect(titles.filter((title) => !title.whole)).toEqual([]);
 });
 

@@ -131,6 +131,79 @@ test('once the list has been seen, the app opens again without a connection', as
   await context.setOffline(false);
 });
 
+/** The pictures the page shows that did not draw: the browser's broken-picture icon. */
+const brokenPictures = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.images)
+      .filter((image) => image.getClientRects().length > 0 && image.getAttribute('src') !== null)
+      .filter((image) => image.complete && image.naturalWidth === 0)
+      .map((image) => image.currentSrc || image.src),
+  );
+
+/** How many of the spells' whole pictures the page has asked for and had an answer to. */
+const wholePicturesAnswered = (page: Page) =>
+  page.evaluate(
+    (pattern) =>
+      new Set(
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => new RegExp(pattern).test(path)),
+      ).size,
+    WHOLE_PICTURE.source,
+  );
+
+test('after a first visit that stayed on home, every address opens offline, whole and quiet', async ({
+  app,
+  context,
+}) => {
+  const { page } = app;
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await app.open('/?ads=offline');
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  await expect
+    .poll(async () => (await keptPaths(page)).filter((path) => AVATAR.test(path)).length)
+    .toBe(SPELL_KEYS.length);
+  expect((await keptPaths(page)).filter((path) => WHOLE_PICTURE.test(path))).toEqual([]);
+
+  await context.setOffline(true);
+  const details = SPELL_KEYS.map((_spell, position) => `/hechizos/${position}`);
+  for (const address of ['/', '/hechizos', ...details]) {
+    await page.goto(`${address}?ads=offline`);
+    if (address === '/') {
+      await expect(app.start).toBeVisible();
+    } else {
+      await expect(app.visible(app.card(0)).or(app.visible('spell-title'))).toBeVisible();
+      // The list on screen or beneath asks for the detail pages' pictures, which none kept.
+      await expect.poll(() => wholePicturesAnswered(page)).toBe(SPELL_KEYS.length);
+    }
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await brokenPictures(page), address).toEqual([]);
+    expect(errors, address).toEqual([]);
+  }
+  // A detail without its picture keeps the picture's place: nothing beneath it moves.
+  await page.goto('/hechizos/3?ads=offline');
+  await expect(app.spellHeading(3)).toBeVisible();
+  expect(await app.box('spell-picture')).toEqual({ x: 0, y: 64, width: 412, height: 187 });
+  await expect(app.visible('spell-picture')).not.toHaveJSProperty('tagName', 'IMG');
+
+  // Once it can be had again, the next opening of the page draws it.
+  await context.setOffline(false);
+  await page.goBack();
+  await app.visible(app.card(3)).click();
+  await expect(app.visible('spell-picture')).toHaveJSProperty('tagName', 'IMG');
+  await expect(app.visible('spell-picture')).toHaveJSProperty('naturalWidth', 1236);
+  expect(errors).toEqual([]);
+});
+
 interface WireRecord {
   /** Every path answered over the network, once per answer with a body. */
   readonly answered: string[];

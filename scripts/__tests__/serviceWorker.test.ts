@@ -99,20 +99,26 @@ function runWorker({
     });
     while (pending.length > 0) await pending.shift();
   };
-  const answer = async (asked: string) => {
+  /** The worker's answer to a request of the page for `asked`, made by an element of its kind. */
+  const respond = async (asked: string, destination: RequestDestination = '') => {
     let response: Promise<Response> | undefined;
+    const request = new Request(new URL(asked, ORIGIN));
+    Object.defineProperty(request, 'destination', { value: destination });
     listeners.get('fetch')?.({
-      request: new Request(new URL(asked, ORIGIN)),
+      request,
       waitUntil: (work) => pending.push(work),
       respondWith: (given) => {
         response = given;
       },
     });
-    const text = await (await response)?.text();
-    while (pending.length > 0) await pending.shift();
-    return text;
+    try {
+      return await response;
+    } finally {
+      while (pending.length > 0) await pending.shift();
+    }
   };
-  return { store, made, dispatch, answer };
+  const answer = async (asked: string) => (await respond(asked))?.text();
+  return { store, made, dispatch, answer, respond };
 }
 
 describe('the service worker', () => {
@@ -186,4 +192,23 @@ describe('the service worker', () => {
     expect(worker.made).toEqual([{ path: avatar, cache: 'default' }]);
     expect(worker.store.has(avatar)).toBe(true);
   });
+
+  it('answers a picture that neither it nor the network has with no content, and keeps nothing', async () => {
+    const worker = runWorker({ network: [] });
+    const avatar = '/assets/avatars/a-120.f.avif';
+    const response = await worker.respond(avatar, 'image');
+    expect(response?.status).toBe(204);
+    expect(await response?.text()).toBe('');
+    expect(worker.store.has(avatar)).toBe(false);
+  });
+
+  it.each(['script', ''] as const)(
+    'lets the failure through for any other file it cannot have (%p)',
+    async (destination) => {
+      const worker = runWorker({ network: [] });
+      await expect(worker.respond('/_expo/static/js/web/index-1.js', destination)).rejects.toThrow(
+        'Failed to fetch',
+      );
+    },
+  );
 });

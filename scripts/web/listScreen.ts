@@ -43,7 +43,6 @@ export const LIST_LOOK = {
   cardShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
   rowPaddingBlock: 14,
   rowPaddingEnd: 24,
-  titleGap: 16,
   titleColor: 'rgba(28, 27, 31, 1)',
   titleFace: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
   titleSize: 16,
@@ -72,7 +71,7 @@ export function listLanguages(): Readonly<Record<string, ListTexts>> {
 /** The drawn list's style sheet (class names start with `pre-`). */
 export function listStyles(): string {
   const look = LIST_LOOK;
-  const { avatar, avatarMargin } = sizes.list;
+  const { avatar, avatarMargin, titleGap } = sizes.list;
   return `[${PRERENDERED_LIST_ATTRIBUTE}] {
   position: fixed;
   inset: 0;
@@ -167,7 +166,7 @@ export function listStyles(): string {
   display: flex;
   flex-direction: column;
   justify-content: center;
-  padding-inline-start: ${look.titleGap}px;
+  padding-inline: ${titleGap}px;
 }
 .pre-content div {
   white-space: pre-wrap;

@@ -24,6 +24,14 @@ function fromBrowserCache(url) {
   );
 }
 
+/**
+ * The answer for a picture of the app that neither the store nor the network can give: no
+ * content, which the page takes as a picture it does not have (it draws the page without it). A
+ * failed fetch would be written to the page's console as an error for every picture the page
+ * asks for ahead, none of them the visitor's doing.
+ */
+const noPicture = () => new Response(null, { status: 204, statusText: 'No Content' });
+
 /** Keeps under the page's own address the copy of the page any open tab loaded, by its address. */
 async function keepPage(cache) {
   const tabs = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
@@ -85,13 +93,19 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(
     caches.match(request).then((kept) => {
       if (kept || !appFiles.has(url.pathname)) return kept || fetch(request);
-      return fetch(request).then((response) => {
-        if (response.ok) {
-          const copy = response.clone();
-          event.waitUntil(caches.open(CACHE).then((cache) => cache.put(request, copy)));
-        }
-        return response;
-      });
+      return fetch(request).then(
+        (response) => {
+          if (response.ok) {
+            const copy = response.clone();
+            event.waitUntil(caches.open(CACHE).then((cache) => cache.put(request, copy)));
+          }
+          return response;
+        },
+        (failure) => {
+          if (request.destination === 'image') return noPicture();
+          throw failure;
+        },
+      );
     }),
   );
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, type ImageStyle } from 'react-native';
 import { unstable_createElement, type ElementProps } from 'react-native-web';
 
@@ -7,7 +7,7 @@ import { assetAddress } from '../platform/ui/assetAddress';
 import { pictureSource } from '../model/pictures';
 import type { SpellPictureProps } from '../Pages/shared/pictureProps';
 import { avatarSource, type AvatarSource } from './avatars';
-import { prefetchDetailPictures } from './prefetchPictures';
+import { isPictureDecoded, prefetchDetailPictures, whenPictureDecoded } from './prefetchPictures';
 import { useInPreview } from './preview';
 import { whenIdle } from './whenIdle';
 
@@ -22,6 +22,7 @@ import { whenIdle } from './whenIdle';
  * and at the pixel ratio the browser picks (the prefetch asks for them the same way, so it picks
  * the same file); without them, from the whole picture. An avatar on screen means the list is up:
  * the detail pages' pictures are asked for then, once the page has an idle moment after that frame.
+ * A detail page's picture is drawn once it is decoded, and its empty box until then.
  */
 export function SpellPicture({ path, style, fit, avatar, testID, label }: SpellPictureProps) {
   const inPreview = useInPreview();
@@ -38,9 +39,38 @@ export function SpellPicture({ path, style, fit, avatar, testID, label }: SpellP
   };
   // A preview drawn out of sight leaves the address out, so it fetches nothing.
   if (inPreview) return unstable_createElement('img', image);
+  if (avatar !== true) return <WholePicture src={assetAddress(whole)} image={image} />;
   if (cuts === undefined)
     return unstable_createElement('img', { ...image, src: assetAddress(whole) });
   return <AvatarPicture cuts={cuts} image={image} />;
+}
+
+interface WholePictureProps {
+  readonly src: string | undefined;
+  readonly image: ElementProps;
+}
+
+/**
+ * A detail page's picture, drawn once it is decoded (the list fetches them ahead, so a page
+ * opened from it draws its picture in its first frame). Until then, and for good when it cannot
+ * be had (a page opened offline whose picture no visit fetched), the page shows the picture's
+ * box alone, empty, so that it never shows a broken picture and nothing moves when it comes.
+ */
+function WholePicture({ src, image }: WholePictureProps) {
+  const [decodedSrc, setDecodedSrc] = useState<string>();
+  const shown = src !== undefined && (decodedSrc === src || isPictureDecoded(src));
+  useEffect(() => {
+    if (src === undefined || shown) return;
+    let mounted = true;
+    void whenPictureDecoded(src).then((decoded) => {
+      if (mounted && decoded) setDecodedSrc(src);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [src, shown]);
+  if (shown) return unstable_createElement('img', { ...image, src });
+  return unstable_createElement('div', { style: image.style, testID: image.testID });
 }
 
 interface AvatarPictureProps {

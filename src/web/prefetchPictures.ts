@@ -21,6 +21,11 @@ interface PictureRequest {
  */
 const held = new Map<string, HTMLImageElement>();
 
+/** Each held picture's decoding: true once decoded, false when it could not be had. */
+const decoding = new Map<string, Promise<boolean>>();
+/** The pictures decoded so far: an image element shows them in its first frame. */
+const decoded = new Set<string>();
+
 /**
  * An image element that asks for the picture as the page's element does, so the browser picks
  * the same file for both: inside a picture element with its encodings, the choice given before
@@ -44,15 +49,29 @@ function requestedImage({ src, choices }: PictureRequest): HTMLImageElement {
   return image;
 }
 
+/**
+ * Fetches and decodes each request, and holds it. One that cannot be had (offline, with no copy
+ * kept) is let go, so that the next ask for it fetches it again.
+ */
 function fetchAndDecode(requests: readonly PictureRequest[]): Promise<void> {
-  const images = requests.map((request) => {
+  const outcomes = requests.map((request) => {
+    const { src } = request;
     const image = requestedImage(request);
-    held.set(request.src, image);
-    return image;
+    held.set(src, image);
+    const outcome = image.decode().then(
+      () => {
+        decoded.add(src);
+        return true;
+      },
+      () => {
+        if (held.get(src) === image) held.delete(src);
+        return false;
+      },
+    );
+    decoding.set(src, outcome);
+    return outcome;
   });
-  return Promise.all(images.map((image) => image.decode().catch(() => undefined))).then(
-    () => undefined,
-  );
+  return Promise.all(outcomes).then(() => undefined);
 }
 
 const workers = (): ServiceWorkerContainer | undefined =>
@@ -87,6 +106,23 @@ function prefetch(requests: readonly PictureRequest[]): Promise<void> {
   const fresh = requests.filter(({ src }) => !held.has(src));
   refetchUnderWorker(fresh);
   return fetchAndDecode(fresh).then(keepLoadedOffline);
+}
+
+/** Whether the picture at `src` has been fetched and decoded, so that an element draws it at once. */
+export function isPictureDecoded(src: string): boolean {
+  return decoded.has(src);
+}
+
+/**
+ * Fetches and decodes the picture at `src`, unless it is decoded or on its way already: true once
+ * it is decoded, false when it cannot be had now (it is asked for again the next time).
+ */
+export function whenPictureDecoded(src: string): Promise<boolean> {
+  if (decoded.has(src)) return Promise.resolve(true);
+  const pending = held.has(src) ? decoding.get(src) : undefined;
+  if (pending !== undefined) return pending;
+  void prefetch([{ src }]);
+  return decoding.get(src) ?? Promise.resolve(false);
 }
 
 /** The spells' pictures, in the list's order. */

@@ -1,7 +1,7 @@
 /**
  * Focus moved by the app for the user (onto a page's heading, back onto the card that opened a
  * page, into a cover) is drawn as the browser draws the focus the user's own input gives: after a
- * tap or a click, with no ring; after a key, with the browser's ring. A browser draws no ring for
+ * tap or a click, with no ring; after a key, with the browser's ring; before any input, with none. A browser draws no ring for
  * focus that a press moves, and carries that over to focus moved by script afterwards; a tap
  * answered on release (see `tapOnRelease`) moves no focus itself, so the app says it here.
  */
@@ -52,11 +52,14 @@ export function focusOfUser(): Element | undefined {
 type RingedFocusOptions = FocusOptions & { readonly focusVisible?: boolean };
 
 /**
- * Focuses `element` without scrolling, ringed as the user's last input would have it. (A browser
- * that does not know the choice of ring ignores it and decides itself.)
+ * Focuses `element` without scrolling, ringed as the user's last input would have it: with the
+ * browser's ring after a key only. Before any input the browser would decide, and it rings focus
+ * that script moves then (the app-open ad's close control, up before the visitor has done
+ * anything); focus nobody's input asked for gets no ring. (A browser that does not know the
+ * choice of ring ignores it and decides itself.)
  */
 export function focusForUser(element: HTMLElement): void {
   const options: RingedFocusOptions =
-    lastInput === 'press' ? { preventScroll: true, focusVisible: false } : { preventScroll: true };
+    lastInput === 'key' ? { preventScroll: true } : { preventScroll: true, focusVisible: false };
   element.focus(options);
 }

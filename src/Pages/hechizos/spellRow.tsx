@@ -60,7 +60,7 @@ export function SpellRow({ position, title, image, onTap }: SpellRowProps) {
   );
 }
 
-const { avatar, avatarMargin } = sizes.list;
+const { avatar, avatarMargin, titleGap } = sizes.list;
 
 const styles = StyleSheet.create({
   card: {
@@ -94,7 +94,8 @@ const styles = StyleSheet.create({
     borderRadius: avatar / 2,
     margin: avatarMargin,
   },
-  content: { flex: 1, paddingStart: 16, justifyContent: 'center' },
+  // The title never reaches the arrow: however it wraps, its text ends a gap before it.
+  content: { flex: 1, paddingStart: titleGap, paddingEnd: titleGap, justifyContent: 'center' },
   title: {
     color: cardTokens.titleColor,
     fontFamily: cardTokens.titleFontFamily,

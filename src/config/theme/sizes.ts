@@ -36,7 +36,15 @@ export const sizes = {
     gapBeforeBanner: 20,
     footerHeight: 50,
   },
-  list: { avatar: 40, avatarMargin: 8 },
+  list: {
+    avatar: 40,
+    avatarMargin: 8,
+    /**
+     * Inside the title's box, on both sides: after the avatar's margin, and before the trailing
+     * arrow, the gap a list item keeps between its headline and its trailing element.
+     */
+    titleGap: 16,
+  },
   /** The consent dialog's card over the dimmed app. */
   consentDialog: {
     maxWidth: 400,

@@ -1,8 +1,9 @@
+import { act } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { AVATARS_ELEMENT_ID, forgetAvatars } from '../avatars';
 import { InPreview } from '../preview';
-import { prefetchDetailPictures } from '../prefetchPictures';
+import { isPictureDecoded, prefetchDetailPictures, whenPictureDecoded } from '../prefetchPictures';
 import { assetAddress } from '../../platform/ui/assetAddress';
 import { renderInPage, type PageRender } from '../../test-utils/renderInPage';
 import { SpellPicture } from '../pictures';
@@ -16,7 +17,11 @@ jest.mock('../../model/pictures', () => ({
   },
 }));
 
-jest.mock('../prefetchPictures', () => ({ prefetchDetailPictures: jest.fn() }));
+jest.mock('../prefetchPictures', () => ({
+  prefetchDetailPictures: jest.fn(),
+  isPictureDecoded: jest.fn(() => true),
+  whenPictureDecoded: jest.fn(),
+}));
 
 /** The tasks waiting for the next frame, and those cancelled. */
 const nextFrame: { task: () => void; cancelled: boolean }[] = [];
@@ -61,6 +66,59 @@ describe('a packaged picture on the web', () => {
     expect(image?.getAttribute('alt')).toBe(alt);
     expect(image?.getAttribute('data-testid')).toBe('p');
     expect(image?.getAttribute('draggable')).toBe('false');
+  });
+
+  describe('on a detail page', () => {
+    /** The decoding the picture waits for, settled by the test. */
+    let settle: (decoded: boolean) => void;
+
+    beforeEach(() => {
+      jest.mocked(isPictureDecoded).mockReturnValue(false);
+      jest.mocked(whenPictureDecoded).mockReset();
+      jest
+        .mocked(whenPictureDecoded)
+        .mockImplementation(() => new Promise<boolean>((done) => (settle = done)));
+    });
+
+    afterEach(() => jest.mocked(isPictureDecoded).mockReturnValue(true));
+
+    const style = { width: 412, height: 187, marginBottom: 25 };
+    const draw = () =>
+      page.draw(<SpellPicture path={PATH} fit="stretch" style={style} testID="spell-picture" />);
+    /** The box's styles, as the browser lays it out. */
+    const laidOut = () => {
+      const drawn = page.byTestId('spell-picture');
+      if (drawn === null) throw new Error('Nothing drawn.');
+      const { width, height, marginBottom } = getComputedStyle(drawn);
+      return { tag: drawn.tagName.toLowerCase(), width, height, marginBottom };
+    };
+    const box = { width: '412px', height: '187px', marginBottom: '25px' };
+
+    it('is drawn at once when it is decoded already, and waits for nothing', () => {
+      jest.mocked(isPictureDecoded).mockReturnValue(true);
+      draw();
+      expect(laidOut()).toEqual({ tag: 'img', ...box });
+      expect(whenPictureDecoded).not.toHaveBeenCalled();
+    });
+
+    it('is its empty box, at the picture’s size, until the picture is decoded', async () => {
+      draw();
+      expect(laidOut()).toEqual({ tag: 'div', ...box });
+      expect(page.container.querySelector('img')).toBeNull();
+      expect(whenPictureDecoded).toHaveBeenCalledWith(HECHIZO4.uri);
+      await act(async () => settle(true));
+      expect(laidOut()).toEqual({ tag: 'img', ...box });
+      expect(page.container.querySelector('img')?.getAttribute('src')).toBe(HECHIZO4.uri);
+    });
+
+    it('stays its empty box when the picture cannot be had, and asks again when drawn anew', async () => {
+      draw();
+      await act(async () => settle(false));
+      expect(laidOut()).toEqual({ tag: 'div', ...box });
+      page.draw(null);
+      draw();
+      expect(whenPictureDecoded).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('has no address in a preview, so nothing is fetched for it', () => {

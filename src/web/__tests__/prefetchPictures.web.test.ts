@@ -23,6 +23,8 @@ interface Asked {
 }
 
 let asked: Asked[];
+/** The addresses the browser cannot have now: their decoding fails. */
+let unavailable: Set<string>;
 
 /** What the page has loaded, as the browser's resource timing lists it. */
 const LOADED = ['/assets/avatars/hechizo1-120.x.avif', '/_expo/static/js/web/index-1.js'];
@@ -61,11 +63,15 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 
 beforeEach(() => {
   asked = [];
+  unavailable = new Set();
   jest.spyOn(window, 'Image').mockImplementation(() => {
     const image = document.createElement('img');
-    image.decode = () => Promise.resolve();
+    let address = '';
+    image.decode = () =>
+      unavailable.has(address) ? Promise.reject(new Error('EncodingError')) : Promise.resolve();
     Object.defineProperty(image, 'src', {
       set(src: string) {
+        address = src;
         const picture = image.parentElement?.tagName === 'PICTURE' ? image.parentElement : null;
         asked.push({
           src,
@@ -156,5 +162,42 @@ describe('the pictures fetched ahead', () => {
     // Fetched under the worker from the start: once.
     await prefetchDetailPictures();
     expect(asked.filter(({ src }) => src === whole('hechizo1'))).toHaveLength(1);
+  });
+
+  describe('one by one, as a detail page asks for its picture', () => {
+    const picture = whole('hechizo2');
+
+    it('are decoded once, and known to be from then on', async () => {
+      const { isPictureDecoded, whenPictureDecoded } = freshModule();
+      expect(isPictureDecoded(picture)).toBe(false);
+      const [first, second] = await Promise.all([
+        whenPictureDecoded(picture),
+        whenPictureDecoded(picture),
+      ]);
+      expect([first, second, isPictureDecoded(picture)]).toEqual([true, true, true]);
+      expect(await whenPictureDecoded(picture)).toBe(true);
+      expect(asked.map(({ src }) => src)).toEqual([picture]);
+    });
+
+    it('are the ones fetched ahead for the details, not fetched again', async () => {
+      const { prefetchDetailPictures, whenPictureDecoded } = freshModule();
+      const ahead = prefetchDetailPictures();
+      expect(await whenPictureDecoded(picture)).toBe(true);
+      await ahead;
+      expect(asked.filter(({ src }) => src === picture)).toHaveLength(1);
+    });
+
+    it('that cannot be had are not known to be decoded, and are fetched again the next time', async () => {
+      const { isPictureDecoded, prefetchDetailPictures, whenPictureDecoded } = freshModule();
+      unavailable.add(picture);
+      await prefetchDetailPictures();
+      expect(await whenPictureDecoded(picture)).toBe(false);
+      expect(isPictureDecoded(picture)).toBe(false);
+      unavailable.delete(picture);
+      expect(await whenPictureDecoded(picture)).toBe(true);
+      expect(isPictureDecoded(picture)).toBe(true);
+      // Ahead, then twice by the page: each failure let it go, so each ask fetched it anew.
+      expect(asked.filter(({ src }) => src === picture)).toHaveLength(3);
+    });
   });
 });

@@ -143,6 +143,16 @@ describe('FullScreenHost', () => {
     expect(cover).toHaveProp('aria-modal', true);
     expect(screen.getByText('Test ad')).toBeOnTheScreen();
     expect(screen.getByText('Interstitial')).toBeOnTheScreen();
+    // A screen reader reads its English in English, whatever the app's language.
+    for (const spoken of [
+      cover,
+      screen.getByText('Test ad'),
+      screen.getByRole('button', { name: 'Close ad' }),
+      screen.getByText('Interstitial'),
+      screen.getByText('This is a test ad from the built-in test network.'),
+    ]) {
+      expect(spoken).toHaveProp('accessibilityLanguage', 'en');
+    }
 
     await act(async () => {
       void client.show(appOpen);

@@ -67,6 +67,8 @@ describe('the test network on the web', () => {
     const close = container.querySelector('[data-testid="fullscreen-ad-close"]');
     expect(close?.getAttribute('role')).toBe('button');
     expect(close?.getAttribute('aria-label')).toBe('Close ad');
+    // English, and laid out as English, in a page of any language.
+    expect([cover?.getAttribute('lang'), cover?.getAttribute('dir')]).toEqual(['en', 'ltr']);
     expect(errors).not.toHaveBeenCalled();
     expect(warnings).not.toHaveBeenCalled();
   });

@@ -15,6 +15,7 @@ import { stylesOnFirstUse } from '../../ui/stylesOnFirstUse';
 import type { FullScreenAd } from '../types';
 import { useBackClosesCover } from './backAction';
 import { useCoverFocus } from './coverFocus';
+import { inEnglish } from './coverLanguage';
 import type { Presentation, PresentationStore } from './presentationStore';
 
 const FORMAT_NAMES: Record<FullScreenAd['format'], string> = {
@@ -95,11 +96,15 @@ function PresentationView({ presentation, onClose }: PresentationViewProps) {
       role="dialog"
       aria-modal
       accessibilityLabel={`Test ad: ${title}`}
+      {...inEnglish}
       style={[styles.cover, isAd ? styles.adCover : styles.landingCover, safeArea]}
     >
       <View style={styles.topBar}>
-        <Text style={styles.badge}>Test ad</Text>
+        <Text style={styles.badge} {...inEnglish}>
+          Test ad
+        </Text>
         <Pressable
+          {...inEnglish}
           testID={isAd ? 'fullscreen-ad-close' : 'ad-landing-page-close'}
           accessibilityRole="button"
           accessibilityLabel="Close ad"
@@ -111,8 +116,12 @@ function PresentationView({ presentation, onClose }: PresentationViewProps) {
         </Pressable>
       </View>
       <View style={styles.body}>
-        <Text style={[styles.title, isAd ? styles.lightText : styles.darkText]}>{title}</Text>
-        <Text style={[styles.detail, isAd ? styles.lightDetail : styles.darkDetail]}>{detail}</Text>
+        <Text style={[styles.title, isAd ? styles.lightText : styles.darkText]} {...inEnglish}>
+          {title}
+        </Text>
+        <Text style={[styles.detail, isAd ? styles.lightDetail : styles.darkDetail]} {...inEnglish}>
+          {detail}
+        </Text>
       </View>
     </View>
   );
