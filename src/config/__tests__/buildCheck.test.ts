@@ -54,7 +54,11 @@ describe('the bundler configuration checks the ad unit settings', () => {
 describe('the bundler configuration', () => {
   /** Loads it in its own process with `settings` and answers its cache version, or its refusal. */
   function load(settings: Record<string, string>) {
-    const env = { PATH: process.env.PATH, HOME: process.env.HOME, ...settings };
+    const env: NodeJS.ProcessEnv = { ...process.env };
+    for (const name of Object.keys(env)) {
+      if (/^(EXPO_PUBLIC_|EAS_BUILD_|APP_VARIANT$|VELMIRA_)/.test(name)) delete env[name];
+    }
+    Object.assign(env, settings);
     const result = spawnSync(
       process.execPath,
       ['-e', "process.stdout.write(require('./metro.config.js').cacheVersion)"],
