@@ -16,12 +16,12 @@ type Language = (typeof LANGUAGES)[number];
 
 /** Every language with the number of keys its table holds. */
 const LANGUAGE_TABLE: readonly [Language, number][] = [
-  ['en', 119],
-  ['ar', 119],
-  ['es', 119],
-  ['fr', 109],
-  ['it', 119],
-  ['pt', 119],
+  ['en', 121],
+  ['ar', 121],
+  ['es', 121],
+  ['fr', 111],
+  ['it', 121],
+  ['pt', 121],
 ];
 
 interface MessageSource {

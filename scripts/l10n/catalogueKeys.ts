@@ -21,13 +21,17 @@ export const ALL_CATALOGUE_KEYS: readonly MessageKey[] = [...INTERFACE_KEYS, ...
 /** The privacy page's own texts: its title (also the list bar's action) and its choices button. */
 export const PRIVACY_PAGE_KEYS: readonly MessageKey[] = ['privacidad_titulo', 'privacidad_opciones'];
 
+/** The web's production banner, a link to the app in the stores: its line and its action. */
+export const STORE_BANNER_KEYS: readonly MessageKey[] = ['tienda_texto', 'tienda_accion'];
+
 /**
- * Every key of a complete table: the catalogue's, the privacy page's, and those of the privacy
- * policy, which the generator lists (`S` leaves them out).
+ * Every key of a complete table: the catalogue's, the privacy page's, the store banner's, and
+ * those of the privacy policy, which the generator lists (`S` leaves them out).
  */
 export const ALL_MESSAGE_KEYS: readonly string[] = [
   ...ALL_CATALOGUE_KEYS,
   ...PRIVACY_PAGE_KEYS,
+  ...STORE_BANNER_KEYS,
   ...POLICY_KEYS,
 ];
 

@@ -15,9 +15,10 @@ import type {
   InitializationStatus,
   InterstitialAd,
 } from '../types';
+import { later, settleLater } from '../schedule';
 import { houseAdErrors } from './errors';
 import { createHouseBannerView } from './HouseBannerView';
-import { currentVisitorPlatform, storePageFor, type VisitorPlatform } from './storePage';
+import { storePageFor, type VisitorPlatform } from './storePage';
 
 /** Where a house banner is: asked for, showing the store link, or failed or dropped. */
 export type HouseBannerStatus = 'requested' | 'loaded' | 'failed' | 'released';
@@ -37,9 +38,6 @@ class HouseBanner implements BannerAd {
     return `HouseBanner(id: ${this.id}, size: ${this.size.width}x${this.size.height})`;
   }
 }
-
-/** Runs `task` on a later turn of the JavaScript thread, never inside the current call. */
-const later = (task: () => void) => setTimeout(task, 0);
 
 function NoCovers() {
   return null;
@@ -61,7 +59,7 @@ export class HouseAdClient implements AdClient {
   private readonly watchers = new Set<() => void>();
   private nextBannerId = 1;
 
-  constructor(links: StoreLinks, platform: VisitorPlatform = currentVisitorPlatform()) {
+  constructor(links: StoreLinks, platform: VisitorPlatform) {
     this.storePage = storePageFor(platform, links);
     this.BannerView = createHouseBannerView(this);
   }
@@ -73,9 +71,7 @@ export class HouseAdClient implements AdClient {
   }
 
   initialize(): Promise<InitializationStatus> {
-    return new Promise((resolve) =>
-      later(() => resolve({ ready: true, description: this.description })),
-    );
+    return settleLater({ ready: true, description: this.description });
   }
 
   loadAppOpenAd(_unit: string, _request: AdRequest, callback: FullScreenLoadCallback<AppOpenAd>) {

@@ -32,12 +32,3 @@ export function storePageFor(platform: VisitorPlatform, links: StoreLinks): stri
       return links.playStoreUrl ?? links.appStoreUrl;
   }
 }
-
-/** The visitor's platform in this browser; 'other' where there is no browser. */
-export function currentVisitorPlatform(): VisitorPlatform {
-  const browser = globalThis.navigator as Partial<BrowserIdentity> | undefined;
-  return visitorPlatform({
-    userAgent: browser?.userAgent ?? '',
-    maxTouchPoints: browser?.maxTouchPoints ?? 0,
-  });
-}
