@@ -311,11 +311,10 @@ describe("the bundler's choice of a module's file", () => {
       }
       process.stdout.write(JSON.stringify(chosen));
     `;
-    const clean = Object.fromEntries(
-      Object.entries(process.env).filter(
-        ([name]) => !/^(EXPO_PUBLIC_|EAS_|APP_VARIANT$)/.test(name),
-      ),
-    );
+    const clean: NodeJS.ProcessEnv = { ...process.env };
+    for (const name of Object.keys(clean)) {
+      if (/^(EXPO_PUBLIC_|EAS_|APP_VARIANT$)/.test(name)) delete clean[name];
+    }
     const output = execFileSync(process.execPath, ['-e', script], {
       cwd: projectDir,
       env: { ...clean, ...env },
