@@ -1,7 +1,8 @@
 // The app's configuration is app.json. This adds the values other files of the project own (the
 // languages from l10n/languages.json, the brand colours from the theme), and what depends on the
-// build: the ad network's native settings (plugins/adNetwork.js), and a store build must carry the
-// real network with its key, privacy address and ad units, never the built-in test network's.
+// build: the ad network's native settings (plugins/adNetwork.js), and a check of the build's
+// settings (src/config/buildRules.js): a store build must carry the real network with its key,
+// privacy address and ad units, never the built-in test network's.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
@@ -11,7 +12,7 @@ import ts from 'typescript';
 
 import languages from './l10n/languages.json';
 import adNetworkRules from './src/config/adNetworkRules';
-import adUnitSettings from './src/config/adUnitSettings.json';
+import buildRules from './src/config/buildRules';
 import type * as ColorModule from './src/config/theme/colors';
 
 /**
@@ -36,57 +37,19 @@ const { palette, toCssColor } = runPlainModule<typeof ColorModule>('src/config/t
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
-/** Unit identifiers of the built-in test network all begin with this. */
-const TEST_UNIT_PREFIX = adUnitSettings.testUnitPrefix;
-
 /** A store build: EAS names the profile it builds, `APP_VARIANT` marks a local one. */
-export function isStoreBuild(env: Environment): boolean {
-  return env.EAS_BUILD_PROFILE === 'production' || env.APP_VARIANT === 'production';
-}
-
-/** The ad-unit settings a store build lacks: unset, or a test unit (in any case). */
-function refusedAdUnits(env: Environment): readonly string[] {
-  const variables = Object.values(adUnitSettings.units)
-    .map(({ variable }) => variable)
-    .filter((variable) => {
-      const value = env[variable];
-      return value === undefined || value.toLowerCase().startsWith(TEST_UNIT_PREFIX.toLowerCase());
-    });
-  return variables.length === 0
-    ? []
-    : [`set ${variables.join(', ')} (unset, or a ${TEST_UNIT_PREFIX} test unit, now)`];
-}
-
-const NETWORK = adNetworkRules.AD_NETWORK_VARIABLES;
-const isBlank = (value: string | undefined) => value === undefined || value.trim() === '';
-
-/** The network settings a store build lacks or must not carry. */
-function refusedNetworkSettings(env: Environment): readonly string[] {
-  const refusals: string[] = [];
-  if (env[NETWORK.network] === 'test') {
-    refusals.push(`${NETWORK.network} must name the real network, applovin-max (test now)`);
-  }
-  const missing = [NETWORK.sdkKey, NETWORK.privacyPolicyUrl].filter((name) => isBlank(env[name]));
-  if (missing.length > 0) refusals.push(`set ${missing.join(', ')} (unset now)`);
-  if (!isBlank(env[NETWORK.testDevices])) {
-    refusals.push(`unset ${NETWORK.testDevices} (its devices get test ads)`);
-  }
-  return refusals;
-}
+export const isStoreBuild: (env: Environment) => boolean = buildRules.isStoreBuild;
 
 /**
- * Refuses a store build that could show test ads, with a message naming every setting it lacks
- * or must not carry: it needs the real network with its SDK key and privacy address and the real
- * ad units, never the test network, test devices or test units. Any other build may use the test
- * network. A malformed value is refused by the network and unit rules themselves, for every build
- * (src/config/adNetworkRules.js, adUnitRules.js).
+ * Refuses a store build for Android or iOS that could show test ads, with a message naming every
+ * setting it lacks or must not carry: it needs the real network with its SDK key and privacy
+ * address and the real ad units, never the test network, test devices or test units. Any other
+ * build may use the test network, and the web's production export runs a house network of its
+ * own (src/config/buildRules.js).
  */
 export function checkStoreBuildSettings(env: Environment): void {
-  if (!isStoreBuild(env)) return;
-  const refusals = [...refusedNetworkSettings(env), ...refusedAdUnits(env)];
-  if (refusals.length > 0) {
-    throw new Error(`A production build must never show test ads: ${refusals.join('; ')}.`);
-  }
+  const problems = buildRules.storeBuildProblems(env);
+  if (problems.length > 0) throw new Error(problems.join(' '));
 }
 
 const brandRed = toCssColor(palette.brandRed);
@@ -124,7 +87,10 @@ export function withPluginOptions(
  * network's settings from the build's environment (none given: the test network's).
  */
 export function withProjectValues(config: ExpoConfig, env: Environment = {}): ExpoConfig {
-  const { network, sdkKey } = adNetworkRules.readAdNetworkSettings(env);
+  // The web build makes no native projects: the plugin adds nothing to them.
+  const { network, sdkKey } = buildRules.isWebBuild(env)
+    ? { network: 'test', sdkKey: undefined }
+    : adNetworkRules.readAdNetworkSettings(env);
   return {
     ...config,
     primaryColor: brandRed,
@@ -142,9 +108,12 @@ export function withProjectValues(config: ExpoConfig, env: Environment = {}): Ex
   };
 }
 
-/** The app config that a build with the environment `env` is made from. */
+/**
+ * The app config that a build with the environment `env` is made from. Its settings are checked
+ * first, every problem named at once: malformed values, and what a store build lacks.
+ */
 export function appConfig(config: ExpoConfig, env: Environment): ExpoConfig {
-  checkStoreBuildSettings(env);
+  buildRules.checkBuildSettings(env);
   return withProjectValues(config, env);
 }
 

@@ -6,7 +6,7 @@
 //   x.android.test.*, x.ios.test.*, x.web.test.*   that platform only
 // Each project resolves the platform's own files (`x.android.ts`, `x.web.ts`, ...) as its bundler
 // does. Tests under scripts/ run once, in Node.
-const ignore = ['/node_modules/', '/e2e/', '/dist/'];
+const ignore = ['/node_modules/', '/e2e/', '/dist/', '/dist-production/'];
 const anyTest = '**/*.test.[jt]s?(x)';
 const only = (...platforms) => platforms.map((platform) => `\\.${platform}\\.test\\.`);
 

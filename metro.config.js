@@ -1,15 +1,26 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { readAdNetworkSettings } = require('./src/config/adNetworkRules');
-const { readAdUnitIds } = require('./src/config/adUnitRules');
+const { checkBuildSettings, isStoreBuild, settingsKey } = require('./src/config/buildRules');
 
 // Every bundling command (the web export, the development server, the Android and iOS bundles)
-// loads this file: a malformed ad unit setting stops them here, with the message that names it,
-// instead of building an app that cannot start.
-readAdUnitIds(process.env);
-readAdNetworkSettings(process.env);
+// loads this file: malformed settings, or a store build's missing ones, stop them here with one
+// message naming every problem, instead of building an app that cannot start.
+checkBuildSettings(process.env);
 
 const config = getDefaultConfig(__dirname);
+
+// The transformed code depends on the settings (the public ones are written into it), so the
+// bundler's cache is kept per settings: a production build never reuses code transformed for
+// another build.
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey(process.env)}`;
+
+// A production build prefers a module's `.production` file where there is one, as every build
+// prefers a platform's own file: the web's production build takes its house network from
+// `defaultNetwork.web.production.ts`, so the built-in test network stays out of its bundle.
+if (isStoreBuild(process.env)) {
+  const production = config.resolver.sourceExts.map((ext) => `production.${ext}`);
+  config.resolver.sourceExts = [...production, ...config.resolver.sourceExts];
+}
 
 // The web build ships the bold face as a compact WOFF2 file.
 config.resolver.assetExts.push('woff2');

@@ -6,7 +6,8 @@
 //   iOS: the SDK key, the tracking prompt in every language of l10n/languages.json (English in
 //   Info.plist, the others in each language's InfoPlist.strings), the network's SKAdNetwork
 //   identifiers, and the SDK's tracking and collected data in the app's privacy manifest.
-// The texts and lists are data files in plugins/adNetworkData/, each naming where it comes from.
+// The texts and lists are data files in plugins/adNetworkData/, each naming where it comes from;
+// `npm run skadnetwork:refresh` rewrites the identifiers from the network's published list.
 const { AndroidConfig, withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
 const LANGUAGES = require('../l10n/languages.json');
@@ -47,9 +48,7 @@ const BASE_LANGUAGE = 'en';
  */
 
 /** Every SKAdNetwork identifier the data file lists, once each, in its order. */
-const SK_AD_NETWORK_IDS = [
-  ...new Set(SK_AD_NETWORK.sources.flatMap((source) => source.identifiers)),
-];
+const SK_AD_NETWORK_IDS = [...new Set(SK_AD_NETWORK.identifiers)];
 
 /**
  * The tracking prompt in `language`. The strings file Expo writes puts each text between double

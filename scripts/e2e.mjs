@@ -1,9 +1,11 @@
 #!/usr/bin/env node
-// The end-to-end tests: exports the web build, then runs the Playwright tests against it in the
-// system Chromium. Without a Chromium it says so and skips, unless CI is set, where it fails.
-// The tests' host takes E2E_PORT when it is set, else a free port, so a running `npm run serve`
-// (4173) or a second run does not stop them.
+// The end-to-end tests: exports the web build, and the web's production build into a folder of its
+// own with the sample settings of e2e/productionBuild.json, then runs the Playwright tests against
+// them in the system Chromium. Without a Chromium it says so and skips, unless CI is set, where it
+// fails. The tests' hosts take E2E_PORT and E2E_PRODUCTION_PORT when they are set, else free
+// ports, so a running `npm run serve` (4173) or a second run does not stop them.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 
 import { findChromium } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
@@ -28,9 +30,19 @@ const run = (command, args, env = {}) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
+const production = JSON.parse(readFileSync('e2e/productionBuild.json', 'utf8'));
 if (!process.argv.includes('--no-export')) {
   run('node', ['scripts/export-web.mjs', '--output-dir', 'dist']);
+  run('node', ['scripts/export-web.mjs', '--output-dir', production.folder], production.env);
+} else if (!existsSync(production.folder)) {
+  console.log(
+    `The production build's tests are left out: there is no ${production.folder}/ (a run of npm run e2e without --no-export makes it).`,
+  );
 }
+const port = process.env.E2E_PORT || String(await freePort());
+let productionPort = process.env.E2E_PRODUCTION_PORT || String(await freePort());
+// Two free ports asked for one after the other may be the same one.
+while (productionPort === port) productionPort = String(await freePort());
 run(
   'npx',
   [
@@ -42,6 +54,7 @@ run(
   ],
   {
     CHROMIUM_PATH: chromium,
-    E2E_PORT: process.env.E2E_PORT || String(await freePort()),
+    E2E_PORT: port,
+    E2E_PRODUCTION_PORT: productionPort,
   },
 );

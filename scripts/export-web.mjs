@@ -7,7 +7,12 @@
 //   has run; the app then replaces it with the same screen. They are made from the app's own
 //   theme, icon shape, message tables and language rule (scripts/web/homeScreen.ts);
 // - `_headers`: what a static host sends with each file: the security headers, and how long a
-//   browser may keep it (scripts/web/hostHeaders.ts).
+//   browser may keep it (scripts/web/hostHeaders.ts);
+// - `/app-ads.txt`, the ad network's lines from the setting EXPO_PUBLIC_APP_ADS_TXT, when it is
+//   set, so the site the store listings name can serve it (src/config/webSettingRules.js).
+// The bundler is told that this build is the web's (src/config/webSettings.json): under
+// APP_VARIANT=production it is the web's production build, which needs none of the native ad
+// network's settings.
 // The build is made in a folder of its own beside the output folder and moved into place only
 // once it is whole, so a failed export leaves the previous build as it was.
 //
@@ -28,6 +33,7 @@ import {
   unlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -47,6 +53,11 @@ const { addressOf } = await import('../src/Pages/navigation/addresses.ts');
 const { KEEP_LOADED_MESSAGE } = await import('../src/web/offlineCopy.ts');
 const { avatarsScript, writeAvatars } = await import('./web/avatars.mjs');
 const LANGUAGE_TAGS = join('src', 'platform', 'localization', 'languageTags.ts');
+const { BUILD_TARGET, readAppAdsTxt } = createRequire(import.meta.url)(
+  '../src/config/webSettingRules.js',
+);
+/** Where crawlers look for an app's authorised sellers (the IAB's app-ads.txt). */
+const APP_ADS_TXT = 'app-ads.txt';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -61,7 +72,11 @@ function exportBundle() {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', [BUILD_TARGET.variable]: BUILD_TARGET.web },
+    },
   );
   if (result.status !== 0) {
     rmSync(outDir, { recursive: true, force: true });
@@ -127,7 +142,8 @@ function writeManifest(languages) {
 function writeServiceWorker() {
   const files = filesUnder(outDir)
     .map(urlOf)
-    .filter((url) => !['/sw.js', '/metadata.json', '/_headers'].includes(url))
+    // app-ads.txt is for crawlers, which never run the worker.
+    .filter((url) => !['/sw.js', '/metadata.json', '/_headers', `/${APP_ADS_TXT}`].includes(url))
     .sort();
   const hash = createHash('sha256');
   for (const url of files) hash.update(url).update(readFileSync(join(outDir, url)));
@@ -310,6 +326,12 @@ function pageAddresses() {
   ];
 }
 
+/** The ad network's app-ads.txt lines, when the setting gives them (checked by the bundler too). */
+function writeAppAdsTxt() {
+  const text = readAppAdsTxt(process.env);
+  if (text !== undefined) writeFileSync(join(outDir, APP_ADS_TXT), text);
+}
+
 /** Last: the rules name every file of the build. */
 function writeHeaders(page) {
   const rules = hostRules({
@@ -334,6 +356,7 @@ try {
   const languages = home.homeLanguages();
   const page = patchPage(languages, avatars, await homePicturePlaceholder());
   writeManifest(languages);
+  writeAppAdsTxt();
   writeServiceWorker();
   writeHeaders(page);
 } catch (error) {

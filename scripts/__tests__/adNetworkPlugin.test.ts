@@ -71,20 +71,16 @@ describe('the tracking prompt texts', () => {
 });
 
 describe('the SKAdNetwork identifiers', () => {
-  it("are the network's own and those of its sources, lower case, each once", () => {
-    expect(SK_AD_NETWORK_IDS).toContain('ludvb6z3bs.skadnetwork');
+  it("are the network's own and the rest of its list, lower case, each once", () => {
+    expect(SK_AD_NETWORK_IDS).toContain(skAdNetworkData.networkIdentifier);
     for (const id of SK_AD_NETWORK_IDS) expect(id).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
-    expect(new Set(SK_AD_NETWORK_IDS).size).toBe(SK_AD_NETWORK_IDS.length);
-    expect(SK_AD_NETWORK_IDS).toHaveLength(
-      new Set(skAdNetworkData.sources.flatMap((source) => source.identifiers)).size,
-    );
+    expect(SK_AD_NETWORK_IDS).toEqual([...new Set(skAdNetworkData.identifiers)]);
   });
 
-  it('name where each list comes from', () => {
-    for (const source of skAdNetworkData.sources) {
-      expect(source.name).toMatch(/[a-z]+\.[a-z]+\//);
-      expect(source.identifiers.length).toBeGreaterThan(0);
-    }
+  it("come from the network's own list alone", () => {
+    expect(new URL(skAdNetworkData.refreshFrom).hostname).toBe('skadnetwork-ids.applovin.com');
+    const cited = JSON.stringify(skAdNetworkData).match(/[a-z0-9-]+(\.[a-z0-9-]+)+\//g) ?? [];
+    expect(cited.every((site) => site.startsWith('skadnetwork-ids.applovin.com'))).toBe(true);
   });
 });
 

@@ -16,12 +16,12 @@ type Language = (typeof LANGUAGES)[number];
 
 /** Every language with the number of keys its table holds. */
 const LANGUAGE_TABLE: readonly [Language, number][] = [
-  ['en', 125],
-  ['ar', 125],
-  ['es', 125],
-  ['fr', 115],
-  ['it', 125],
-  ['pt', 125],
+  ['en', 127],
+  ['ar', 127],
+  ['es', 127],
+  ['fr', 117],
+  ['it', 127],
+  ['pt', 127],
 ];
 
 interface MessageSource {

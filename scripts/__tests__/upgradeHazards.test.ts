@@ -282,3 +282,57 @@ describe("the component library's light theme module", () => {
     expect(readFileSync(declaration, 'utf8')).toMatch(/\bMD3LightTheme\b/);
   });
 });
+
+describe("the bundler's choice of a module's file", () => {
+  /** Resolves `./defaultNetwork` from the ad seam, as the bundler configured for `env` does. */
+  function chosenFiles(env: Record<string, string>): Record<string, string> {
+    const script = `
+      const fs = require('node:fs');
+      const path = require('node:path');
+      const { resolve } = require(require.resolve('metro-resolver'));
+      const config = require('./metro.config.js');
+      const context = {
+        ...config.resolver,
+        originModulePath: path.resolve('src/platform/ads/index.ts'),
+        mainFields: ['browser', 'main'],
+        getPackageForModule: () => null,
+        getPackage: () => null,
+        redirectModulePath: (file) => file,
+        nodeModulesPaths: [],
+        fileSystemLookup: (file) => {
+          const stat = fs.statSync(file, { throwIfNoEntry: false });
+          return stat === undefined ? { exists: false } : { exists: true, type: stat.isFile() ? 'f' : 'd', realPath: file };
+        },
+      };
+      const chosen = {};
+      for (const platform of ['web', 'android', 'ios']) {
+        const found = resolve({ ...context, preferNativePlatform: platform !== 'web' }, './defaultNetwork', platform);
+        chosen[platform] = path.basename(found.filePath);
+      }
+      process.stdout.write(JSON.stringify(chosen));
+    `;
+    const clean: NodeJS.ProcessEnv = { ...process.env };
+    for (const name of Object.keys(clean)) {
+      if (/^(EXPO_PUBLIC_|EAS_|APP_VARIANT$)/.test(name)) delete clean[name];
+    }
+    const output = execFileSync(process.execPath, ['-e', script], {
+      cwd: projectDir,
+      env: { ...clean, ...env },
+      encoding: 'utf8',
+    });
+    return JSON.parse(output) as Record<string, string>;
+  }
+
+  it("metro-resolver tries a platform's file, then a variant's, before the plain one", () => {
+    expect(chosenFiles({ APP_VARIANT: 'production', VELMIRA_BUILD_TARGET: 'web' })).toEqual({
+      web: 'defaultNetwork.web.production.ts',
+      android: 'defaultNetwork.ts',
+      ios: 'defaultNetwork.ts',
+    });
+    expect(chosenFiles({})).toEqual({
+      web: 'defaultNetwork.ts',
+      android: 'defaultNetwork.ts',
+      ios: 'defaultNetwork.ts',
+    });
+  });
+});

@@ -31,14 +31,19 @@ export const CONSENT_DIALOG_KEYS: readonly MessageKey[] = [
   'consentimiento_no_vender',
 ];
 
+/** The web's production banner, a link to the app in the stores: its line and its action. */
+export const STORE_BANNER_KEYS: readonly MessageKey[] = ['tienda_texto', 'tienda_accion'];
+
 /**
- * Every key of a complete table: the catalogue's, the privacy page's, the consent dialog's, and
+ * Every key of a complete table: the catalogue's, the privacy page's, the consent dialog's, the
+ * store banner's, and
  * those of the privacy policy, which the generator lists (`S` leaves them out).
  */
 export const ALL_MESSAGE_KEYS: readonly string[] = [
   ...ALL_CATALOGUE_KEYS,
   ...PRIVACY_PAGE_KEYS,
   ...CONSENT_DIALOG_KEYS,
+  ...STORE_BANNER_KEYS,
   ...POLICY_KEYS,
 ];
 

@@ -1,6 +1,7 @@
 // The rules for the ad unit settings, in plain JavaScript so that the bundler's configuration
 // (`metro.config.js`, loaded by every build and by the development server) checks the settings
 // with the very code the app reads them with (`adUnits.ts`).
+const { refusal, throwIfAny } = require('./settingRules');
 
 // The settings are in JSON so that the app config can read them too, to refuse the test units for
 // a store build.
@@ -10,6 +11,7 @@ const SETTINGS = require('./adUnitSettings.json');
 const TEST_UNIT_PREFIX = SETTINGS.testUnitPrefix;
 
 /** @typedef {{ readonly variable: string, readonly testValue: string }} AdUnitSetting */
+/** @typedef {{ launchAdUnitId: string, bannerUnitId: string, interstitialUnitId: string }} AdUnitIds */
 
 /**
  * The build-time setting behind each identifier, and its test value when the setting is unset: the
@@ -29,31 +31,46 @@ const AD_UNIT_SETTINGS =
 const UNIT_ID = /^[A-Za-z0-9][A-Za-z0-9._~:/-]{0,199}$/;
 
 /**
- * The identifiers from the settings given, test values for those unset. A setting that is set but
- * empty or malformed is refused with a message naming it.
+ * The identifiers from the settings given, test values for those unset, and a refusal for each
+ * setting that is set but empty or malformed.
  *
  * @param {Readonly<Record<string, string | undefined>>} env
- * @returns {{ launchAdUnitId: string, bannerUnitId: string, interstitialUnitId: string }}
+ * @returns {{ ids: AdUnitIds, problems: string[] }}
  */
-function readAdUnitIds(env) {
+function parseAdUnitIds(env) {
+  /** @type {string[]} */
+  const problems = [];
   /** @param {keyof typeof AD_UNIT_SETTINGS} name */
   const read = (name) => {
     const { variable, testValue } = AD_UNIT_SETTINGS[name];
     const value = env[variable];
     if (value === undefined) return testValue;
     if (!UNIT_ID.test(value)) {
-      throw new Error(
-        `The setting ${variable} must be an ad unit identifier (letters, digits and . _ ~ : / -), ` +
-          `but it is ${value === '' ? 'empty' : JSON.stringify(value)}.`,
+      problems.push(
+        refusal(variable, value, 'an ad unit identifier (letters, digits and . _ ~ : / -)'),
       );
     }
     return value;
   };
-  return {
+  const ids = {
     launchAdUnitId: read('launchAdUnitId'),
     bannerUnitId: read('bannerUnitId'),
     interstitialUnitId: read('interstitialUnitId'),
   };
+  return { ids, problems };
 }
 
-module.exports = { AD_UNIT_SETTINGS, readAdUnitIds };
+/**
+ * The identifiers from the settings given, test values for those unset. Settings that are set but
+ * empty or malformed are refused together, each named.
+ *
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {AdUnitIds}
+ */
+function readAdUnitIds(env) {
+  const { ids, problems } = parseAdUnitIds(env);
+  throwIfAny(problems);
+  return ids;
+}
+
+module.exports = { AD_UNIT_SETTINGS, parseAdUnitIds, readAdUnitIds };

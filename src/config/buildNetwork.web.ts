@@ -1,8 +1,9 @@
 import type { AdNetworkSettings } from './adNetwork';
 
 /**
- * The web always runs the built-in test network, whatever the build's network settings say (the
- * bundler's configuration still refuses a malformed one), so it carries none of their rules.
+ * The web never runs the real network, whatever the build's network settings say (the bundler's
+ * configuration still refuses a malformed one), so it carries none of their rules: it keeps the
+ * built-in test network, and its production build the house network (`defaultNetwork`).
  */
 export const readBuildNetwork = (
   _env: Readonly<Record<string, string | undefined>>,

@@ -1,9 +1,12 @@
 import type { AdNetworkSettings } from './adNetwork';
 import { readAdUnitIds, type AdUnitIds } from './adUnits';
 import { readBuildNetwork } from './buildNetwork';
+import { readStoreLinks, type StoreLinks } from './storeLinks';
 
 export interface BuildSettings extends AdUnitIds {
   readonly adNetwork: AdNetworkSettings;
+  /** The app's store pages, which the web's production build links to. */
+  readonly storeLinks: StoreLinks;
 }
 
 let read: BuildSettings | undefined;
@@ -25,6 +28,10 @@ export function buildSettings(): BuildSettings {
       EXPO_PUBLIC_APPLOVIN_SDK_KEY: process.env.EXPO_PUBLIC_APPLOVIN_SDK_KEY,
       EXPO_PUBLIC_PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
       EXPO_PUBLIC_AD_TEST_DEVICES: process.env.EXPO_PUBLIC_AD_TEST_DEVICES,
+    }),
+    storeLinks: readStoreLinks({
+      EXPO_PUBLIC_PLAY_STORE_URL: process.env.EXPO_PUBLIC_PLAY_STORE_URL,
+      EXPO_PUBLIC_APP_STORE_URL: process.env.EXPO_PUBLIC_APP_STORE_URL,
     }),
   };
   return read;

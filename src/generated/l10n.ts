@@ -543,6 +543,16 @@ export class S {
     return messageLookup.lookup("3. Repeat the following phrase:\n \"Sweet like these candies, your love will come to me.\"", "sp12p4", []);
   }
 
+  /** "Get the app" */
+  get tienda_accion(): string {
+    return messageLookup.lookup("Get the app", "tienda_accion", []);
+  }
+
+  /** "Velmira on your phone" */
+  get tienda_texto(): string {
+    return messageLookup.lookup("Velmira on your phone", "tienda_texto", []);
+  }
+
   /** "GIVING ME A CALL" */
   get tillama_sp05(): string {
     return messageLookup.lookup("GIVING ME A CALL", "tillama_sp05", []);

@@ -65,7 +65,7 @@ export const policyDocuments: Readonly<Record<LanguageCode, PolicyDocument>> = {
       {
         heading: "The web version",
         paragraphs: [
-          "The web version shows only built-in sample ads that are part of the app itself: it uses no ad network and collects nothing. Your browser may keep a copy of the app's own files so that it opens faster and offline; those files hold nothing about you.",
+          "The web version uses no ad network and collects nothing: in place of ads it shows at most a link to the app in the app stores (its test versions show sample ads that are part of the app itself). Your browser may keep a copy of the app's own files so that it opens faster and offline; those files hold nothing about you.",
         ],
       },
       {
@@ -115,7 +115,7 @@ export const policyDocuments: Readonly<Record<LanguageCode, PolicyDocument>> = {
       {
         heading: "نسخة الويب",
         paragraphs: [
-          "لا تعرض نسخة الويب إلا إعلانات تجريبية مدمجة في التطبيق نفسه: فهي لا تستخدم أي شبكة إعلانات ولا تجمع أي شيء. وقد يحتفظ متصفحك بنسخة من ملفات التطبيق ليفتح أسرع ويعمل دون اتصال؛ ولا تحتوي هذه الملفات على أي شيء عنك.",
+          "لا تستخدم نسخة الويب أي شبكة إعلانات ولا تجمع أي شيء: فهي لا تعرض مكان الإعلانات سوى رابط إلى التطبيق في متاجر التطبيقات على الأكثر (وتعرض نسخها التجريبية إعلانات تجريبية مدمجة في التطبيق نفسه). وقد يحتفظ متصفحك بنسخة من ملفات التطبيق ليفتح أسرع ويعمل دون اتصال؛ ولا تحتوي هذه الملفات على أي شيء عنك.",
         ],
       },
       {
@@ -165,7 +165,7 @@ export const policyDocuments: Readonly<Record<LanguageCode, PolicyDocument>> = {
       {
         heading: "La versión web",
         paragraphs: [
-          "La versión web solo muestra anuncios de muestra integrados en la propia aplicación: no usa ninguna red publicitaria y no recoge nada. Tu navegador puede guardar una copia de los archivos de la aplicación para que se abra más rápido y sin conexión; esos archivos no contienen nada sobre ti.",
+          "La versión web no usa ninguna red publicitaria y no recoge nada: en lugar de anuncios muestra, como mucho, un enlace a la aplicación en las tiendas de aplicaciones (sus versiones de prueba muestran anuncios de muestra integrados en la propia aplicación). Tu navegador puede guardar una copia de los archivos de la aplicación para que se abra más rápido y sin conexión; esos archivos no contienen nada sobre ti.",
         ],
       },
       {
@@ -215,7 +215,7 @@ export const policyDocuments: Readonly<Record<LanguageCode, PolicyDocument>> = {
       {
         heading: "La version web",
         paragraphs: [
-          "La version web n'affiche que des exemples de publicités intégrés à l'application elle-même : elle n'utilise aucune régie publicitaire et ne collecte rien. Votre navigateur peut garder une copie des fichiers de l'application pour qu'elle s'ouvre plus vite et hors connexion ; ces fichiers ne contiennent rien vous concernant.",
+          "La version web n'utilise aucune régie publicitaire et ne collecte rien : à la place des publicités, elle affiche tout au plus un lien vers l'application dans les boutiques d'applications (ses versions de test affichent des exemples de publicités intégrés à l'application elle-même). Votre navigateur peut garder une copie des fichiers de l'application pour qu'elle s'ouvre plus vite et hors connexion ; ces fichiers ne contiennent rien vous concernant.",
         ],
       },
       {
@@ -265,7 +265,7 @@ export const policyDocuments: Readonly<Record<LanguageCode, PolicyDocument>> = {
       {
         heading: "La versione web",
         paragraphs: [
-          "La versione web mostra solo annunci di esempio integrati nell'app stessa: non usa alcuna rete pubblicitaria e non raccoglie nulla. Il tuo browser può conservare una copia dei file dell'app perché si apra più in fretta e anche offline; quei file non contengono nulla su di te.",
+          "La versione web non usa alcuna rete pubblicitaria e non raccoglie nulla: al posto degli annunci mostra al massimo un link all'app negli store (le sue versioni di prova mostrano annunci di esempio integrati nell'app stessa). Il tuo browser può conservare una copia dei file dell'app perché si apra più in fretta e anche offline; quei file non contengono nulla su di te.",
         ],
       },
       {
@@ -315,7 +315,7 @@ export const policyDocuments: Readonly<Record<LanguageCode, PolicyDocument>> = {
       {
         heading: "A versão web",
         paragraphs: [
-          "A versão web exibe apenas anúncios de exemplo que fazem parte do próprio aplicativo: ela não usa nenhuma rede de anúncios e não coleta nada. Seu navegador pode guardar uma cópia dos arquivos do aplicativo para que ele abra mais rápido e funcione off-line; esses arquivos não contêm nada sobre você.",
+          "A versão web não usa nenhuma rede de anúncios e não coleta nada: no lugar dos anúncios, ela exibe no máximo um link para o aplicativo nas lojas de aplicativos (suas versões de teste exibem anúncios de exemplo que fazem parte do próprio aplicativo). Seu navegador pode guardar uma cópia dos arquivos do aplicativo para que ele abra mais rápido e funcione off-line; esses arquivos não contêm nada sobre você.",
         ],
       },
       {

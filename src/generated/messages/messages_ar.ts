@@ -108,6 +108,8 @@ class MessageLookup extends MessageTable {
       ["sp12p2", fixedText("1. اكتب بالقلم اسم الشخص الذي تحبه على الورقة.")],
       ["sp12p3", fixedText("2. لُفّ ثلاث قطع من الحلوى في الورقة.")],
       ["sp12p4", fixedText("3. كرّر العبارة التالية:\n \"حلوٌ مثل هذه الحلوى، سيأتيني حبُّك.\"")],
+      ["tienda_accion", fixedText("احصل على التطبيق")],
+      ["tienda_texto", fixedText("Velmira على هاتفك")],
       ["tillama_sp05", fixedText("اتصل بي")],
       ["titamor_sp06", fixedText("مملكة الحب")],
       ["titconse_sp08", fixedText("تحصل الأزواج")],

@@ -108,6 +108,8 @@ class MessageLookup extends MessageTable {
       ["sp12p2", fixedText("1. Write the name of the person you love on the paper with the pen.")],
       ["sp12p3", fixedText("2. Wrap three candies in the paper.")],
       ["sp12p4", fixedText("3. Repeat the following phrase:\n \"Sweet like these candies, your love will come to me.\"")],
+      ["tienda_accion", fixedText("Get the app")],
+      ["tienda_texto", fixedText("Velmira on your phone")],
       ["tillama_sp05", fixedText("GIVING ME A CALL")],
       ["titamor_sp06", fixedText("LOVE KINGDOM")],
       ["titconse_sp08", fixedText("COUPLES GET")],

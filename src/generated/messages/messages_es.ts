@@ -108,6 +108,8 @@ class MessageLookup extends MessageTable {
       ["sp12p2", fixedText("1.\tEscribe con el bolígrafo el nombre de la persona que amas en el papel.")],
       ["sp12p3", fixedText("2.\tEnvuelve tres caramelos en el papel.")],
       ["sp12p4", fixedText("3.\tRepite la siguiente frase:\n “Dulce como estos caramelos, tu amor vendrá a mí.”")],
+      ["tienda_accion", fixedText("Consigue la app")],
+      ["tienda_texto", fixedText("Velmira en tu móvil")],
       ["tillama_sp05", fixedText("LLAMAME")],
       ["titamor_sp06", fixedText("AMOR UNIDO")],
       ["titconse_sp08", fixedText("CONSEGUIR PAREJA")],

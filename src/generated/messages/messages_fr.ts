@@ -98,6 +98,8 @@ class MessageLookup extends MessageTable {
       ["sp12p2", fixedText("1. Écrivez au stylo, sur le papier, le nom de la personne que vous aimez.")],
       ["sp12p3", fixedText("2. Enveloppez trois bonbons dans le papier.")],
       ["sp12p4", fixedText("3. Répétez la phrase suivante : \"Doux comme ces bonbons, ton amour viendra à moi.\"")],
+      ["tienda_accion", fixedText("Obtenir l’app")],
+      ["tienda_texto", fixedText("Velmira sur votre téléphone")],
       ["tillama_sp05", fixedText("ME PASSER UN APPEL")],
       ["titamor_sp06", fixedText("ROYAUME DE L'AMOUR")],
       ["titconse_sp08", fixedText("OBTENIR DES COUPLES")],

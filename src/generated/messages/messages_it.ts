@@ -108,6 +108,8 @@ class MessageLookup extends MessageTable {
       ["sp12p2", fixedText("1. Con la penna, scrivi sulla carta il nome della persona che ami.")],
       ["sp12p3", fixedText("2. Avvolgi tre caramelle nella carta.")],
       ["sp12p4", fixedText("3. Ripeti la seguente frase:\n \"Dolce come queste caramelle, il tuo amore verrà da me.\"")],
+      ["tienda_accion", fixedText("Scarica l’app")],
+      ["tienda_texto", fixedText("Velmira sul tuo telefono")],
       ["tillama_sp05", fixedText("CHIAMAMI")],
       ["titamor_sp06", fixedText("REGNO DELL'AMORE")],
       ["titconse_sp08", fixedText("OTTIENI COPPIE")],

@@ -108,6 +108,8 @@ class MessageLookup extends MessageTable {
       ["sp12p2", fixedText("1. Com a caneta, escreva no papel o nome da pessoa que você ama.")],
       ["sp12p3", fixedText("2. Embrulhe três balas no papel.")],
       ["sp12p4", fixedText("3. Repita a seguinte frase:\n \"Doce como estas balas, seu amor virá até mim.\"")],
+      ["tienda_accion", fixedText("Baixe o app")],
+      ["tienda_texto", fixedText("Velmira no seu celular")],
       ["tillama_sp05", fixedText("ME LIGANDO")],
       ["titamor_sp06", fixedText("REINO DO AMOR")],
       ["titconse_sp08", fixedText("CONSEGUIR UM PARCEIRO")],

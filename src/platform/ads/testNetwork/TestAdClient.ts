@@ -21,7 +21,7 @@ import { testAdErrors } from './errors';
 import { createFullScreenHost } from './FullScreenHost';
 import { loadOutcome } from './loadOutcome';
 import { PresentationStore } from './presentationStore';
-import { later, settleLater } from './schedule';
+import { later, settleLater } from '../schedule';
 import type { TestAdSettings } from './settings';
 import { createBannerView } from './TestBannerView';
 

@@ -2,7 +2,7 @@ import type { AdRequest, AdSize, BannerAd, BannerAdListener } from '../types';
 import { TestBannerAd, type BannerStatus } from './ads';
 import { loadOutcome } from './loadOutcome';
 import type { PresentationStore } from './presentationStore';
-import { later } from './schedule';
+import { later } from '../schedule';
 import type { TestAdSettings } from './settings';
 
 type Listener = () => void;

@@ -3,7 +3,7 @@ export function later(task: () => void, delayMs = 0): void {
   setTimeout(task, delayMs);
 }
 
-/** A promise that settles on a later turn, like every other answer of the test network. */
+/** A promise that settles on a later turn, like every other answer of a network. */
 export function settleLater<T>(value: T): Promise<T> {
   return new Promise((resolve) => later(() => resolve(value)));
 }
