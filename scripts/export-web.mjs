@@ -56,11 +56,18 @@ const target = resolve(root, outIndex >= 0 ? args[outIndex + 1] : 'dist');
 /** Where this build is made: beside the output folder, unless an export is finished in place. */
 const outDir = finishInPlace ? target : `${target}.partial`;
 
+/**
+ * Whether the bundler starts from an empty cache: only for the store build, whose settings must
+ * not meet a cache made with another profile's; every other export reuses what it can.
+ */
+const clearsBundlerCache = (env) => env.APP_VARIANT === 'production';
+
 function exportBundle() {
   rmSync(outDir, { recursive: true, force: true });
+  const clear = clearsBundlerCache(process.env) ? ['--clear'] : [];
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear],
     { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
   );
   if (result.status !== 0) {
