@@ -6,7 +6,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { findChromium } from './chromium.mjs';
-import { freePort } from './freePort.mjs';
+import { e2ePort } from './freePort.mjs';
 
 const chromium = findChromium();
 if (chromium === undefined) {
@@ -42,6 +42,6 @@ run(
   ],
   {
     CHROMIUM_PATH: chromium,
-    E2E_PORT: process.env.E2E_PORT || String(await freePort()),
+    E2E_PORT: await e2ePort(process.env),
   },
 );

@@ -12,3 +12,8 @@ export function freePort() {
     });
   });
 }
+
+/** The end-to-end tests' host port: E2E_PORT when it names one, else a free port. */
+export async function e2ePort(env) {
+  return env.E2E_PORT || String(await freePort());
+}
