@@ -1,8 +1,8 @@
 // Walks the served app in Chromium as a person would meet it: the test app-open ad closed, Start,
 // the list, a card's detail, the top bar's back, the browser's back, and the list and a detail
-// opened by their addresses; with `edit`, an edited list row reaches the open page by hot reload,
-// without a reload. Any page error or console error fails the walk, and so does a step whose
-// screen never draws.
+// opened by their addresses; with `writeFile`, an edited list row and an edited message reach
+// the open page by hot reload, without a reload. Any page error or console error fails the walk,
+// and so does a step whose screen never draws.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -21,6 +21,7 @@ export async function walkTexts(root) {
   return {
     start: english.empezar,
     titles: SPELL_KEYS.map((spell) => english[spell.title]),
+    firstTitleKey: SPELL_KEYS[0].title,
   };
 }
 
@@ -38,6 +39,21 @@ function editRow(projectRoot, from, to) {
   const source = readFileSync(path, 'utf8');
   if (!source.includes(from)) throw new Error(`${ROW_SOURCE} no longer holds ${from}`);
   return { path, text: source.replace(from, to) };
+}
+
+/**
+ * An edit of one English message, which the server regenerates the tables from, and the source as
+ * it was, to put back.
+ */
+const MESSAGE_SOURCE = join('l10n', 'en.json');
+
+function editMessage(projectRoot, key) {
+  const path = join(projectRoot, MESSAGE_SOURCE);
+  const source = readFileSync(path, 'utf8');
+  const messages = JSON.parse(source);
+  if (typeof messages[key] !== 'string') throw new Error(`${MESSAGE_SOURCE} has no "${key}"`);
+  const edited = { ...messages, [key]: `${messages[key]}${EDITED_MARK}` };
+  return { path, text: `${JSON.stringify(edited, null, 2)}\n`, original: source };
 }
 
 /**
@@ -136,6 +152,23 @@ export async function walkApp({ base, executablePath, texts, project, writeFile 
           .locator('visible=true')
           .filter({ hasNotText: EDITED_MARK })
           .waitFor({ timeout });
+      });
+    }
+    if (writeFile !== undefined) {
+      await step('hot reload: an edited message shows without a reload', async (timeout) => {
+        await page.evaluate(() => {
+          window.__walkMark = true;
+        });
+        const firstCard = page.getByTestId('spell-card-0').locator('visible=true');
+        const edit = editMessage(project, texts.firstTitleKey);
+        writeFile(edit.path, edit.text);
+        await firstCard
+          .filter({ hasText: `${texts.titles[0]}${EDITED_MARK}` })
+          .waitFor({ timeout });
+        const kept = await page.evaluate(() => window.__walkMark === true);
+        if (!kept) throw new Error('the page reloaded instead');
+        writeFile(edit.path, edit.original);
+        await firstCard.filter({ hasNotText: EDITED_MARK }).waitFor({ timeout });
       });
     }
     await step('a card: its spell', async (timeout) => {
