@@ -8,7 +8,6 @@ export interface HotModuleHandle {
 }
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace NodeJS {
     interface Module {
       /** Set by the development server's bundler; absent in a release build and under Jest. */
