@@ -7,7 +7,8 @@
 //   has run; the app then replaces it with the same screen. They are made from the app's own
 //   theme, icon shape, message tables and language rule (scripts/web/homeScreen.ts);
 // - `_headers`: what a static host sends with each file: the security headers, and how long a
-//   browser may keep it (scripts/web/hostHeaders.ts).
+//   browser may keep it; `_redirects`: the page addresses it answers with the page, for a host
+//   that has no fallback of its own (scripts/web/hostHeaders.ts).
 // The build is made in a folder of its own beside the output folder and moved into place only
 // once it is whole, so a failed export leaves the previous build as it was.
 //
@@ -42,7 +43,7 @@ const drawnList = await import('./web/listScreen.ts');
 const { DRAWN_HOME_SELECTOR, PRERENDERED_ATTRIBUTE } =
   await import('../src/web/prerenderedMarks.ts');
 const { formatHeadersFile } = await import('./web/securityHeaders.ts');
-const { hostRules } = await import('./web/hostHeaders.ts');
+const { REWRITES_FILE, formatRewritesFile, hostRules } = await import('./web/hostHeaders.ts');
 const { addressOf } = await import('../src/Pages/navigation/addresses.ts');
 const { KEEP_LOADED_MESSAGE } = await import('../src/web/offlineCopy.ts');
 const { avatarsScript, writeAvatars } = await import('./web/avatars.mjs');
@@ -134,7 +135,7 @@ function writeManifest(languages) {
 function writeServiceWorker() {
   const files = filesUnder(outDir)
     .map(urlOf)
-    .filter((url) => !['/sw.js', '/metadata.json', '/_headers'].includes(url))
+    .filter((url) => !['/sw.js', '/metadata.json', '/_headers', REWRITES_FILE].includes(url))
     .sort();
   const hash = createHash('sha256');
   for (const url of files) hash.update(url).update(readFileSync(join(outDir, url)));
@@ -319,11 +320,9 @@ function pageAddresses() {
 
 /** Last: the rules name every file of the build. */
 function writeHeaders(page) {
-  const rules = hostRules({
-    page,
-    files: filesUnder(outDir).map(urlOf),
-    pageAddresses: pageAddresses(),
-  });
+  const addresses = pageAddresses();
+  writeFileSync(join(outDir, REWRITES_FILE), formatRewritesFile(addresses));
+  const rules = hostRules({ page, files: filesUnder(outDir).map(urlOf), pageAddresses: addresses });
   writeFileSync(join(outDir, '_headers'), formatHeadersFile(rules));
 }
 
