@@ -263,8 +263,9 @@ export class AppLocalizationDelegate implements LocalizationDelegate<S> {
 
 // Under the development server an edit of l10n/ regenerates these units and arrives here as a
 // hot update: the edited tables are filed in place of the old ones, this unit's \`S\` is made
-// current, and the app draws its open pages again in the new texts.
-acceptTableUpdates(module, () => {
+// current, and the app draws its open pages again in the new texts. (Node's own module loader,
+// which the build scripts read this unit with, has no \`module\`.)
+acceptTableUpdates(typeof module === 'undefined' ? undefined : module, () => {
   messageLookup.refileTables(_findGeneratedMessagesFor);
   S.load({ languageCode: messageLookup.localeName });
 });

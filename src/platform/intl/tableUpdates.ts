@@ -20,8 +20,9 @@ declare global {
  * Lets the generated message tables' unit take its own hot updates. Its importers are plain
  * modules, whose update the bundler could only answer with a reload of the page (which loses the
  * open pages and shows the app-open ad again); instead, after each update the unit runs again and
- * `onUpdate` files the new tables. Does nothing without the development server.
+ * `onUpdate` files the new tables. Does nothing without the development server, or without a
+ * module object at all.
  */
-export function acceptTableUpdates(unit: NodeJS.Module, onUpdate: () => void): void {
-  unit.hot?.accept(onUpdate);
+export function acceptTableUpdates(unit: NodeJS.Module | undefined, onUpdate: () => void): void {
+  unit?.hot?.accept(onUpdate);
 }
