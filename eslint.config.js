@@ -11,6 +11,13 @@ module.exports = defineConfig([
     settings: { 'import/ignore': ['node_modules'] },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench-out/*', 'test-results/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'bench-out/*',
+      'test-results/*',
+      '.expo/*',
+      '.wrangler/*',
+    ],
   },
 ]);

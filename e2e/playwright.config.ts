@@ -1,8 +1,14 @@
+import { join } from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs } from '../scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+/** Cloudflare's own runtime serving the same build, as `wrangler pages dev` runs it offline. */
+const edgePort = Number(process.env.E2E_EDGE_PORT ?? 4174);
+const address = (at: number) => `http://127.0.0.1:${at}`;
+const projectDir = join(__dirname, '..');
 
 export default defineConfig({
   testDir: '.',
@@ -13,7 +19,6 @@ export default defineConfig({
   reporter: [['list']],
   forbidOnly: !!process.env.CI,
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.6,
     isMobile: true,
@@ -24,10 +29,37 @@ export default defineConfig({
       args: chromiumArgs(),
     },
   },
-  webServer: {
-    command: `node ../scripts/serve.mjs ../dist ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-  },
+  projects: [
+    { name: 'sample-host', use: { baseURL: address(port) } },
+    {
+      // What a real CDN adds to the build's own rules: the page addresses from `_redirects`, the
+      // headers from `_headers`, and a 404 for anything else, met by the addresses, the offline
+      // visit and the headers' tests.
+      name: 'cloudflare-pages',
+      testMatch: ['history.e2e.ts', 'webapp.e2e.ts', 'security.e2e.ts'],
+      use: { baseURL: address(edgePort) },
+    },
+  ],
+  webServer: [
+    {
+      command: `node ../scripts/serve.mjs ../dist ${port}`,
+      url: `${address(port)}/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      // wrangler.toml names the folder and the runtime's date. No account, no network: the
+      // runtime's request metadata, which it would fetch, falls back to a placeholder.
+      command: `npx wrangler pages dev --ip 127.0.0.1 --port ${edgePort}`,
+      cwd: projectDir,
+      env: {
+        WRANGLER_SEND_METRICS: 'false',
+        WRANGLER_LOG_PATH: join(projectDir, '.wrangler', 'logs'),
+      },
+      url: `${address(edgePort)}/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      timeout: 90_000,
+    },
+  ],
 });

@@ -1,12 +1,13 @@
 #!/usr/bin/env node
 // The end-to-end tests: exports the web build, then runs the Playwright tests against it in the
 // system Chromium. Without a Chromium it says so and skips, unless CI is set, where it fails.
-// The tests' host takes E2E_PORT when it is set, else a free port, so a running `npm run serve`
-// (4173) or a second run does not stop them.
+// The tests' hosts (the sample host, and Cloudflare's runtime for the files that meet the host's
+// rules) take E2E_PORT and E2E_EDGE_PORT when they are set, else free ports, so a running
+// `npm run serve` (4173) or a second run does not stop them.
 import { spawnSync } from 'node:child_process';
 
 import { findChromium } from './chromium.mjs';
-import { e2ePort } from './freePort.mjs';
+import { e2ePorts } from './freePort.mjs';
 
 const chromium = findChromium();
 if (chromium === undefined) {
@@ -40,8 +41,5 @@ run(
     'e2e/playwright.config.ts',
     ...process.argv.slice(2).filter((a) => a !== '--no-export'),
   ],
-  {
-    CHROMIUM_PATH: chromium,
-    E2E_PORT: await e2ePort(process.env),
-  },
+  { CHROMIUM_PATH: chromium, ...(await e2ePorts(process.env)) },
 );

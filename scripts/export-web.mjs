@@ -43,7 +43,8 @@ const drawnList = await import('./web/listScreen.ts');
 const { DRAWN_HOME_SELECTOR, PRERENDERED_ATTRIBUTE } =
   await import('../src/web/prerenderedMarks.ts');
 const { formatHeadersFile } = await import('./web/securityHeaders.ts');
-const { REWRITES_FILE, formatRewritesFile, hostRules } = await import('./web/hostHeaders.ts');
+const { NOT_FOUND_FILE, REWRITES_FILE, formatRewritesFile, hostRules } =
+  await import('./web/hostHeaders.ts');
 const { addressOf } = await import('../src/Pages/navigation/addresses.ts');
 const { KEEP_LOADED_MESSAGE } = await import('../src/web/offlineCopy.ts');
 const { avatarsScript, writeAvatars } = await import('./web/avatars.mjs');
@@ -318,6 +319,19 @@ function pageAddresses() {
   ];
 }
 
+/**
+ * What a host answers a missing file with. Its presence also tells Cloudflare Pages that the
+ * build is no single-page app, whose every missing address it would answer with the page: a
+ * late request for a replaced script then gets a plain 404, as on the sample host, and the page
+ * addresses get the page from `_redirects`.
+ */
+function writeNotFoundPage() {
+  writeFileSync(
+    join(outDir, NOT_FOUND_FILE),
+    '<!DOCTYPE html>\n<html lang="en"><meta charset="utf-8"><title>Not found</title><p>Not found</p></html>\n',
+  );
+}
+
 /** Last: the rules name every file of the build. */
 function writeHeaders(page) {
   const addresses = pageAddresses();
@@ -341,6 +355,7 @@ try {
   const page = patchPage(languages, avatars, await homePicturePlaceholder());
   writeManifest(languages);
   writeServiceWorker();
+  writeNotFoundPage();
   writeHeaders(page);
 } catch (error) {
   failAndClean(error);

@@ -1,6 +1,7 @@
 /** @jest-environment node */
-// The end-to-end tests' port beside the README's own host: with `npm run serve` on 4173 the tests
-// take another port, where their host then serves the build; E2E_PORT names one instead.
+// The end-to-end tests' ports beside the README's own host: with `npm run serve` on 4173 the
+// tests take two other ports, where their hosts then serve the build; E2E_PORT and E2E_EDGE_PORT
+// name them instead.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
@@ -13,17 +14,23 @@ const SAMPLE_PORT = 4173;
 const scripts = path.join(__dirname, '..');
 const PORTS = pathToFileURL(path.join(scripts, 'freePort.mjs')).href;
 
-/** The port the end-to-end runner chooses in `env`. */
-function chosenPort(env: Record<string, string>): string {
-  const script = `import { e2ePort } from ${JSON.stringify(PORTS)};\nconsole.log(await e2ePort(process.env));`;
+interface Ports {
+  readonly E2E_PORT: string;
+  readonly E2E_EDGE_PORT: string;
+}
+
+/** The ports the end-to-end runner chooses in `env`. */
+function chosenPorts(env: Record<string, string>): Ports {
+  const script = `import { e2ePorts } from ${JSON.stringify(PORTS)};\nconsole.log(JSON.stringify(await e2ePorts(process.env)));`;
   const rest: NodeJS.ProcessEnv = { ...process.env };
   delete rest.E2E_PORT;
+  delete rest.E2E_EDGE_PORT;
   const run = spawnSync(process.execPath, ['--input-type=module', '-e', script], {
     encoding: 'utf8',
     env: { ...rest, ...env },
   });
   if (run.status !== 0) throw new Error(run.stderr);
-  return run.stdout.trim();
+  return JSON.parse(run.stdout) as Ports;
 }
 
 /** The sample host serving `root` on `port`, once it says so; undefined if it cannot listen. */
@@ -77,17 +84,24 @@ describe('the end-to-end port', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  it('is a free one beside the sample host on 4173, where the tests host the build', async () => {
-    const port = chosenPort({});
-    expect(port).toMatch(/^\d+$/);
-    expect(Number(port)).not.toBe(SAMPLE_PORT);
-    const host = await serve(root, port);
-    expect(host).toBeDefined();
-    if (host !== undefined) hosts.push(host);
-    expect(await page(port)).toEqual({ status: 200, text: expect.stringContaining('Velmira') });
+  it('are free ones beside the sample host on 4173, where the tests host the build', async () => {
+    const { E2E_PORT, E2E_EDGE_PORT } = chosenPorts({});
+    const ports = [E2E_PORT, E2E_EDGE_PORT];
+    ports.forEach((port) => expect(port).toMatch(/^\d+$/));
+    expect(ports.map(Number)).not.toContain(SAMPLE_PORT);
+    expect(E2E_EDGE_PORT).not.toBe(E2E_PORT);
+    for (const port of ports) {
+      const host = await serve(root, port);
+      expect(host).toBeDefined();
+      if (host !== undefined) hosts.push(host);
+      expect(await page(port)).toEqual({ status: 200, text: expect.stringContaining('Velmira') });
+    }
   });
 
-  it('is the one E2E_PORT names', () => {
-    expect(chosenPort({ E2E_PORT: '4200' })).toBe('4200');
+  it('are the ones E2E_PORT and E2E_EDGE_PORT name', () => {
+    expect(chosenPorts({ E2E_PORT: '4200', E2E_EDGE_PORT: '4201' })).toEqual({
+      E2E_PORT: '4200',
+      E2E_EDGE_PORT: '4201',
+    });
   });
 });

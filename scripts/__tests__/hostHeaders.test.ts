@@ -76,12 +76,7 @@ describe('the host rewrites of a build', () => {
 
   it('rewrites each page address but home to the page, keeping the address', () => {
     expect(rewrites).toBe(
-      [
-        '/hechizos /index.html 200',
-        '/privacidad /index.html 200',
-        '/hechizos/* /index.html 200',
-        '',
-      ].join('\n'),
+      ['/hechizos / 200', '/privacidad / 200', '/hechizos/* / 200', ''].join('\n'),
     );
   });
 });

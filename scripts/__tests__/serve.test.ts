@@ -108,7 +108,7 @@ describe('the sample web host', () => {
       [SCRIPT]: SCRIPT_TEXT,
       [PICTURE]: 'PNG',
       '/sw.js': '// worker',
-      '/_redirects': '/hechizos /index.html 200\n',
+      '/_redirects': '/hechizos / 200\n',
     });
     host = await startHost(root, '--compress');
   });

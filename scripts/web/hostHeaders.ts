@@ -23,8 +23,8 @@ export const HEADERS_FILE = '/_headers';
 export const REWRITES_FILE = '/_redirects';
 /** The files a host reads and never serves. */
 export const HOST_FILES: readonly string[] = [HEADERS_FILE, REWRITES_FILE];
-/** The page every page address is answered with. */
-export const PAGE_FILE = '/index.html';
+/** What the host answers a missing file with. */
+export const NOT_FOUND_FILE = '/404.html';
 
 export interface BuildFiles {
   /** The finished page, whose inline scripts the policy names. */
@@ -67,14 +67,15 @@ export function hostRules({ page, files, pageAddresses }: BuildFiles): HeaderRul
 }
 
 /**
- * `_redirects`, as Cloudflare Pages and Netlify read it: each page address but `/` (which is the
- * page already) rewritten to the page, status 200, so that an address opened directly or
- * reloaded draws its page instead of the host's 404, and stays in the address bar. Every other
- * missing address is still a 404.
+ * `_redirects`, as Cloudflare Pages and Netlify read it: each page address but `/` rewritten to
+ * `/`, the page, with status 200, so that an address opened directly or reloaded draws its page
+ * instead of the host's 404, and stays in the address bar. Every other missing address is still a
+ * 404. The target is `/` and not `/index.html`, which Cloudflare Pages itself redirects to `/`
+ * (and so refuses as a loop under a `*` pattern).
  */
 export function formatRewritesFile(pageAddresses: readonly string[]): string {
   const rewrites = pageAddresses
     .filter((address) => address !== '/')
-    .map((address) => `${address} ${PAGE_FILE} 200`);
+    .map((address) => `${address} / 200`);
   return `${rewrites.join('\n')}\n`;
 }
