@@ -22,6 +22,7 @@ export async function walkTexts(root) {
     start: english.empezar,
     titles: SPELL_KEYS.map((spell) => english[spell.title]),
     firstTitleKey: SPELL_KEYS[0].title,
+    appName: english.app_name,
   };
 }
 
@@ -47,12 +48,14 @@ function editRow(projectRoot, from, to) {
  */
 const MESSAGE_SOURCE = join('l10n', 'en.json');
 
-function editMessage(projectRoot, key) {
+function editMessages(projectRoot, keys) {
   const path = join(projectRoot, MESSAGE_SOURCE);
   const source = readFileSync(path, 'utf8');
-  const messages = JSON.parse(source);
-  if (typeof messages[key] !== 'string') throw new Error(`${MESSAGE_SOURCE} has no "${key}"`);
-  const edited = { ...messages, [key]: `${messages[key]}${EDITED_MARK}` };
+  const edited = JSON.parse(source);
+  for (const key of keys) {
+    if (typeof edited[key] !== 'string') throw new Error(`${MESSAGE_SOURCE} has no "${key}"`);
+    edited[key] = `${edited[key]}${EDITED_MARK}`;
+  }
   return { path, text: `${JSON.stringify(edited, null, 2)}\n`, original: source };
 }
 
@@ -155,20 +158,26 @@ export async function walkApp({ base, executablePath, texts, project, writeFile 
       });
     }
     if (writeFile !== undefined) {
-      await step('hot reload: an edited message shows without a reload', async (timeout) => {
+      await step('hot reload: edited messages show without a reload', async (timeout) => {
         await page.evaluate(() => {
           window.__walkMark = true;
         });
         const firstCard = page.getByTestId('spell-card-0').locator('visible=true');
-        const edit = editMessage(project, texts.firstTitleKey);
+        // A card's title, through the catalogue, and the top bar's, through the page's heading.
+        const barTitle = (text) =>
+          page.getByText(text, { exact: true }).locator('visible=true').first();
+        await barTitle(texts.appName).waitFor({ timeout });
+        const edit = editMessages(project, [texts.firstTitleKey, 'app_name']);
         writeFile(edit.path, edit.text);
         await firstCard
           .filter({ hasText: `${texts.titles[0]}${EDITED_MARK}` })
           .waitFor({ timeout });
+        await barTitle(`${texts.appName}${EDITED_MARK}`).waitFor({ timeout });
         const kept = await page.evaluate(() => window.__walkMark === true);
         if (!kept) throw new Error('the page reloaded instead');
         writeFile(edit.path, edit.original);
         await firstCard.filter({ hasNotText: EDITED_MARK }).waitFor({ timeout });
+        await barTitle(texts.appName).waitFor({ timeout });
       });
     }
     await step('a card: its spell', async (timeout) => {

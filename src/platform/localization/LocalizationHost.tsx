@@ -49,14 +49,18 @@ export function useReadingDirection(): ReadingDirection {
   return useLocalization().direction;
 }
 
-/** What the views read of a load: its direction and control texts, with defaults. */
+/**
+ * What the views read of a load: its direction and control texts, with defaults. The control
+ * texts are an object of this load's own, so that what a view made once per texts (a page's
+ * heading) is made again after a load of the same language with edited message tables.
+ */
 export function presentLocalization(loaded: LoadedLocalizations): Localization {
   const controls = loaded.resources.get('controlTexts') as ControlTexts | undefined;
   const direction = loaded.resources.get('textDirection') as ReadingDirection | undefined;
   return {
     locale: loaded.locale,
     direction: direction ?? readingDirectionOf(loaded.locale),
-    controls: controls ?? ENGLISH_CONTROL_TEXTS,
+    controls: { ...(controls ?? ENGLISH_CONTROL_TEXTS) },
   };
 }
 
