@@ -18,6 +18,7 @@ module.exports = defineConfig([
       'bench-out/*',
       'test-results/*',
       '.expo/*',
+      '.wrangler/*',
     ],
   },
 ]);

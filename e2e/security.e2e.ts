@@ -99,7 +99,8 @@ test.describe('the cache rules the build gives its host', () => {
   }) => {
     const addresses = filesUnder(DIST)
       .map((file) => `/${relative(DIST, file).split(sep).join('/')}`)
-      .filter((address) => address !== '/_headers');
+      // The host's own files, read and never served, and the page it answers a miss with.
+      .filter((address) => !['/_headers', '/_redirects', '/404.html'].includes(address));
     expect(addresses.filter((address) => HASHED.test(address)).length).toBeGreaterThan(10);
     for (const address of [...addresses, '/', '/hechizos', '/hechizos/4']) {
       const response = await app.page.request.get(address);
@@ -118,7 +119,8 @@ test.describe('the cache rules the build gives its host', () => {
     ]) {
       const response = await app.page.request.get(address);
       expect([address, response.status()]).toEqual([address, 404]);
-      expect(response.headers()['content-type']).not.toMatch(/html/);
+      // A plain refusal, or the host's page saying so, but never the app's page.
+      expect(await response.text()).not.toContain('<div id="root">');
     }
   });
 });

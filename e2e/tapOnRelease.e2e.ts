@@ -93,7 +93,6 @@ test('a swipe that starts on a card scrolls the list and opens nothing', async (
 test('a cover opened by a tap gives the focus back to what was tapped when it closes', async ({
   app,
 }) => {
-  const { page } = app;
   // The test network's default answers: the app-open ad first, which a tap closes.
   await app.open('/');
   const adClose = app.visible('fullscreen-ad-close');

@@ -3,11 +3,12 @@
 // project's files as git sees them (tracked and new, not ignored) into a temporary repository that
 // shares our node_modules, runs `npm start` there, and walks the served app in Chromium (see
 // web/walkApp.mjs): home, Start, the list, a card's detail, both backs, the pages opened by their
-// addresses, and an edited row arriving by hot reload. It keeps the server up for a while (30 s in
-// all unless `--seconds N`), stops it and everything it started, and fails on any page error, a
-// step that never draws, or a change in `git status --porcelain`: the development server sets a
-// project up as it likes on its first run (it rewrites tsconfig.json, for one), which a fresh clone
-// would then carry as a change. Without a Chromium it only fetches the page and its script, and
+// addresses, and an edited row and an edited message arriving by hot reload. It keeps the server
+// up for a while (30 s in all unless `--seconds N`), stops it and everything it started, and fails
+// on any page error, a step that never draws, React's advice about its browser tools in the
+// terminal, or a change in `git status --porcelain`: the development server sets a project up as
+// it likes on its first run (it rewrites tsconfig.json, for one), which a fresh clone would then
+// carry as a change. Without a Chromium it only fetches the page and its script, and
 // says so (under CI that is a failure). `--keep` leaves the copy in place to look at.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
@@ -29,6 +30,12 @@ const READY_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 5_000;
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * What the server's terminal must not print: React's advice to install its browser tools, which
+ * the page writes to the browser's console on every load (patches/ keeps it there).
+ */
+const TERMINAL_NOISE = /Download the React DevTools/;
 
 /**
  * The environment the server runs in: ours, less `CI`, under which the bundler watches no files
@@ -147,6 +154,15 @@ async function main() {
       await sleep(Math.max(0, startedAt + holdSeconds * 1000 - Date.now()));
     } finally {
       await stopGroup(server.pid);
+    }
+    const noise = Buffer.concat(output)
+      .toString()
+      .split('\n')
+      .filter((line) => TERMINAL_NOISE.test(line));
+    if (noise.length > 0) {
+      console.error(`npm start printed in the terminal:\n${noise.join('\n')}`);
+      process.exitCode = 1;
+      return;
     }
     const changes = git(copy, 'status', '--porcelain');
     if (changes !== '') {

@@ -2,13 +2,14 @@
 // The end-to-end tests: exports the web build, and the web's production build into a folder of its
 // own with the sample settings of e2e/productionBuild.json, then runs the Playwright tests against
 // them in the system Chromium. Without a Chromium it says so and skips, unless CI is set, where it
-// fails. The tests' hosts take E2E_PORT and E2E_PRODUCTION_PORT when they are set, else free
-// ports, so a running `npm run serve` (4173) or a second run does not stop them.
+// fails. The tests' hosts (the sample host for each build, and Cloudflare's runtime for the files
+// that meet the host's rules) take E2E_PORT, E2E_PRODUCTION_PORT and E2E_EDGE_PORT when they are
+// set, else free ports, so a running `npm run serve` (4173) or a second run does not stop them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 
 import { findChromium } from './chromium.mjs';
-import { freePort } from './freePort.mjs';
+import { e2ePorts } from './freePort.mjs';
 
 const chromium = findChromium();
 if (chromium === undefined) {
@@ -39,10 +40,6 @@ if (!process.argv.includes('--no-export')) {
     `The production build's tests are left out: there is no ${production.folder}/ (a run of npm run e2e without --no-export makes it).`,
   );
 }
-const port = process.env.E2E_PORT || String(await freePort());
-let productionPort = process.env.E2E_PRODUCTION_PORT || String(await freePort());
-// Two free ports asked for one after the other may be the same one.
-while (productionPort === port) productionPort = String(await freePort());
 run(
   'npx',
   [
@@ -52,9 +49,5 @@ run(
     'e2e/playwright.config.ts',
     ...process.argv.slice(2).filter((a) => a !== '--no-export'),
   ],
-  {
-    CHROMIUM_PATH: chromium,
-    E2E_PORT: port,
-    E2E_PRODUCTION_PORT: productionPort,
-  },
+  { CHROMIUM_PATH: chromium, ...(await e2ePorts(process.env)) },
 );

@@ -7,7 +7,8 @@
 //   has run; the app then replaces it with the same screen. They are made from the app's own
 //   theme, icon shape, message tables and language rule (scripts/web/homeScreen.ts);
 // - `_headers`: what a static host sends with each file: the security headers, and how long a
-//   browser may keep it (scripts/web/hostHeaders.ts);
+//   browser may keep it; `_redirects`: the page addresses it answers with the page, for a host
+//   that has no fallback of its own (scripts/web/hostHeaders.ts);
 // - `/app-ads.txt`, the ad network's lines from the setting EXPO_PUBLIC_APP_ADS_TXT, when it is
 //   set, so the site the store listings name can serve it (src/config/webSettingRules.js).
 // The bundler is told that this build is the web's (src/config/webSettings.json): under
@@ -48,7 +49,8 @@ const drawnList = await import('./web/listScreen.ts');
 const { DRAWN_HOME_SELECTOR, PRERENDERED_ATTRIBUTE } =
   await import('../src/web/prerenderedMarks.ts');
 const { formatHeadersFile } = await import('./web/securityHeaders.ts');
-const { hostRules } = await import('./web/hostHeaders.ts');
+const { NOT_FOUND_FILE, REWRITES_FILE, formatRewritesFile, hostRules } =
+  await import('./web/hostHeaders.ts');
 const { addressOf } = await import('../src/Pages/navigation/addresses.ts');
 const { KEEP_LOADED_MESSAGE } = await import('../src/web/offlineCopy.ts');
 const { avatarsScript, writeAvatars } = await import('./web/avatars.mjs');
@@ -67,11 +69,18 @@ const target = resolve(root, outIndex >= 0 ? args[outIndex + 1] : 'dist');
 /** Where this build is made: beside the output folder, unless an export is finished in place. */
 const outDir = finishInPlace ? target : `${target}.partial`;
 
+/**
+ * Whether the bundler starts from an empty cache: only for the store build, whose settings must
+ * not meet a cache made with another profile's; every other export reuses what it can.
+ */
+const clearsBundlerCache = (env) => env.APP_VARIANT === 'production';
+
 function exportBundle() {
   rmSync(outDir, { recursive: true, force: true });
+  const clear = clearsBundlerCache(process.env) ? ['--clear'] : [];
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear],
     {
       cwd: root,
       stdio: 'inherit',
@@ -143,7 +152,10 @@ function writeServiceWorker() {
   const files = filesUnder(outDir)
     .map(urlOf)
     // app-ads.txt is for crawlers, which never run the worker.
-    .filter((url) => !['/sw.js', '/metadata.json', '/_headers', `/${APP_ADS_TXT}`].includes(url))
+    .filter(
+      (url) =>
+        !['/sw.js', '/metadata.json', '/_headers', REWRITES_FILE, `/${APP_ADS_TXT}`].includes(url),
+    )
     .sort();
   const hash = createHash('sha256');
   for (const url of files) hash.update(url).update(readFileSync(join(outDir, url)));
@@ -332,13 +344,24 @@ function writeAppAdsTxt() {
   if (text !== undefined) writeFileSync(join(outDir, APP_ADS_TXT), text);
 }
 
+/**
+ * What a host answers a missing file with. Its presence also tells Cloudflare Pages that the
+ * build is no single-page app, whose every missing address it would answer with the page: a
+ * late request for a replaced script then gets a plain 404, as on the sample host, and the page
+ * addresses get the page from `_redirects`.
+ */
+function writeNotFoundPage() {
+  writeFileSync(
+    join(outDir, NOT_FOUND_FILE),
+    '<!DOCTYPE html>\n<html lang="en"><meta charset="utf-8"><title>Not found</title><p>Not found</p></html>\n',
+  );
+}
+
 /** Last: the rules name every file of the build. */
 function writeHeaders(page) {
-  const rules = hostRules({
-    page,
-    files: filesUnder(outDir).map(urlOf),
-    pageAddresses: pageAddresses(),
-  });
+  const addresses = pageAddresses();
+  writeFileSync(join(outDir, REWRITES_FILE), formatRewritesFile(addresses));
+  const rules = hostRules({ page, files: filesUnder(outDir).map(urlOf), pageAddresses: addresses });
   writeFileSync(join(outDir, '_headers'), formatHeadersFile(rules));
 }
 
@@ -358,6 +381,7 @@ try {
   writeManifest(languages);
   writeAppAdsTxt();
   writeServiceWorker();
+  writeNotFoundPage();
   writeHeaders(page);
 } catch (error) {
   failAndClean(error);

@@ -195,13 +195,13 @@ function accessorUnit(sources) {
     ([key, text]) =>
       `  /** ${literal(text).replace(/\*\//g, '*\\/')} */\n  get ${key}(): string {\n    return messageLookup.lookup(${literal(text)}, ${literal(key)}, []);\n  }`,
   );
-  return `${banner('l10n/*.json')}import { canonicalLocaleName, messageLookup } from '../platform/intl';
+  return `${banner('l10n/*.json')}import { acceptTableUpdates, canonicalLocaleName, messageLookup } from '../platform/intl';
 import {
   localeToString,
   type Locale,
   type LocalizationDelegate,
 } from '../platform/localization/types';
-import { initializeMessages } from './messages/messages_all';
+import { _findGeneratedMessagesFor, initializeMessages } from './messages/messages_all';
 
 /** The supported languages, language code only, in the order the app offers them. */
 export const supportedLocales: readonly Locale[] = [
@@ -260,6 +260,15 @@ export class AppLocalizationDelegate implements LocalizationDelegate<S> {
     return false;
   }
 }
+
+// Under the development server an edit of l10n/ regenerates these units and arrives here as a
+// hot update: the edited tables are filed in place of the old ones, this unit's \`S\` is made
+// current, and the app draws its open pages again in the new texts. (Node's own module loader,
+// which the build scripts read this unit with, has no \`module\`.)
+acceptTableUpdates(typeof module === 'undefined' ? undefined : module, () => {
+  messageLookup.refileTables(_findGeneratedMessagesFor);
+  S.load({ languageCode: messageLookup.localeName });
+});
 `;
 }
 
@@ -459,21 +468,29 @@ export function generate(sources) {
   return files;
 }
 
-function main() {
-  const check = process.argv.includes('--check');
-  const files = generate(readSources());
+/**
+ * The generated files that differ from what the sources make now, by their path in the project;
+ * unless `check`, each is written. A file that would stay the same is not touched, so that the
+ * development server sees only the units an edit changes.
+ */
+export function writeGenerated({ check = false } = {}) {
   const stale = [];
-  for (const [path, text] of files) {
+  for (const [path, text] of generate(readSources())) {
     const current = existsSync(path) ? readFileSync(path, 'utf8') : undefined;
     if (current === text) continue;
-    if (check) {
-      stale.push(path.slice(root.length + 1));
-    } else {
+    stale.push(path.slice(root.length + 1));
+    if (!check) {
       mkdirSync(dirname(path), { recursive: true });
       writeFileSync(path, text);
     }
   }
-  if (stale.length > 0) {
+  return stale;
+}
+
+function main() {
+  const check = process.argv.includes('--check');
+  const stale = writeGenerated({ check });
+  if (check && stale.length > 0) {
     console.error(
       `Generated files are out of date with l10n/: ${stale.join(', ')}.\nRun \`npm run l10n\`.`,
     );

@@ -22,7 +22,8 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import './web/typescript.mjs';
 
 const { headersFor, parseHeadersFile } = await import('./web/securityHeaders.ts');
-const { CHECK_EVERY_TIME, HASHED_FOLDERS, HEADERS_FILE } = await import('./web/hostHeaders.ts');
+const { CHECK_EVERY_TIME, HASHED_FOLDERS, HEADERS_FILE, HOST_FILES } =
+  await import('./web/hostHeaders.ts');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -79,7 +80,7 @@ export function pathOfTarget(target) {
  * asset folders or with a file extension (answered 404).
  */
 export function isPageAddress(path) {
-  if (path === HEADERS_FILE || HASHED_FOLDERS.some((folder) => path.startsWith(folder))) {
+  if (HOST_FILES.includes(path) || HASHED_FOLDERS.some((folder) => path.startsWith(folder))) {
     return false;
   }
   const last = path.slice(path.lastIndexOf('/') + 1);
@@ -139,7 +140,7 @@ export function startServer({ root, port = 0, compress = false }) {
   function fileFor(path) {
     const file = normalize(join(base, path));
     if (file !== base && !file.startsWith(base + sep)) return undefined;
-    if (file === headersFile) return undefined;
+    if (HOST_FILES.some((own) => file === join(base, own))) return undefined;
     try {
       const stats = statSync(file);
       return stats.isFile() ? { file, stats } : undefined;

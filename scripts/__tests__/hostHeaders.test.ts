@@ -1,5 +1,10 @@
 /** @jest-environment node */
-import { CHECK_EVERY_TIME, KEEP_FOR_A_YEAR, hostRules } from '../web/hostHeaders';
+import {
+  CHECK_EVERY_TIME,
+  KEEP_FOR_A_YEAR,
+  formatRewritesFile,
+  hostRules,
+} from '../web/hostHeaders';
 import { headersFor } from '../web/securityHeaders';
 
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -10,6 +15,7 @@ const FILES = [
   '/favicon.ico',
   '/icons/icon-192.png',
   '/_headers',
+  '/_redirects',
   `/_expo/static/js/web/index-${HASH}.js`,
   `/assets/assets/images/jarro.${HASH}.png`,
   `/assets/assets/fonts/roboto_bold.${HASH}.woff2`,
@@ -49,7 +55,8 @@ describe('the host rules of a build', () => {
             ? address.startsWith(rule.path.slice(0, -1))
             : address === rule.path),
       );
-      expect([address, matching.length]).toEqual([address, address === '/_headers' ? 0 : 1]);
+      const hostFile = address === '/_headers' || address === '/_redirects';
+      expect([address, matching.length]).toEqual([address, hostFile ? 0 : 1]);
     }
   });
 
@@ -61,5 +68,15 @@ describe('the host rules of a build', () => {
         pageAddresses: PAGE_ADDRESSES,
       }),
     ).toThrow('/assets/assets/images/jarro.png');
+  });
+});
+
+describe('the host rewrites of a build', () => {
+  const rewrites = formatRewritesFile(['/', '/hechizos', '/privacidad', '/hechizos/*']);
+
+  it('rewrites each page address but home to the page, keeping the address', () => {
+    expect(rewrites).toBe(
+      ['/hechizos / 200', '/privacidad / 200', '/hechizos/* / 200', ''].join('\n'),
+    );
   });
 });

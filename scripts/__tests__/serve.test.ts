@@ -108,6 +108,7 @@ describe('the sample web host', () => {
       [SCRIPT]: SCRIPT_TEXT,
       [PICTURE]: 'PNG',
       '/sw.js': '// worker',
+      '/_redirects': '/hechizos / 200\n',
     });
     host = await startHost(root, '--compress');
   });
@@ -140,6 +141,7 @@ describe('the sample web host', () => {
     ['/assets/fonts/roboto_bold.woff2', 404, 'text/plain'],
     ['/favicon.ico', 404, 'text/plain'],
     ['/_headers', 404, 'text/plain'],
+    ['/_redirects', 404, 'text/plain'],
     ['/../package.json', 404, 'text/plain'],
   ])('%s: %i as %s', async (path, status, type) => {
     const response = await fetchPath(path);

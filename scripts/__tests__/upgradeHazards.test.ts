@@ -271,6 +271,25 @@ describe("the bundler's names and page, which the export renames and rewrites", 
   });
 });
 
+describe("the command-line tool's terminal, as patched", () => {
+  it("leaves out React's advice about its browser tools, and only that, of the page's logs", () => {
+    const { MetroTerminalReporter } = fromCli<{
+      MetroTerminalReporter: new (
+        root: string,
+        terminal: Record<string, () => void>,
+      ) => { shouldFilterClientLog(event: { data: unknown[] }): boolean };
+    }>('./build/src/start/server/metro/MetroTerminalReporter.js');
+    const quiet = () => undefined;
+    const terminal = { log: quiet, status: quiet, persistStatus: quiet, flush: quiet };
+    const reporter = new MetroTerminalReporter(projectDir, terminal);
+    const advice =
+      '%cDownload the React DevTools for a better development experience: https://react.dev/link/react-devtools';
+    expect(reporter.shouldFilterClientLog({ data: [advice, 'font-weight:bold'] })).toBe(true);
+    expect(reporter.shouldFilterClientLog({ data: ['Ad failed to load'] })).toBe(false);
+    expect(reporter.shouldFilterClientLog({ data: [{ message: advice }] })).toBe(false);
+  });
+});
+
 describe("the component library's light theme module", () => {
   const module = 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 

@@ -19,6 +19,12 @@ export const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 /** The host's own configuration, which it reads and never serves. */
 export const HEADERS_FILE = '/_headers';
+/** The host's rewrites of the page addresses, which it also reads and never serves. */
+export const REWRITES_FILE = '/_redirects';
+/** The files a host reads and never serves. */
+export const HOST_FILES: readonly string[] = [HEADERS_FILE, REWRITES_FILE];
+/** What the host answers a missing file with. */
+export const NOT_FOUND_FILE = '/404.html';
 
 export interface BuildFiles {
   /** The finished page, whose inline scripts the policy names. */
@@ -45,7 +51,7 @@ export function hostRules({ page, files, pageAddresses }: BuildFiles): HeaderRul
   }
   const checked = [
     ...pageAddresses,
-    ...files.filter((file) => !inHashedFolder(file) && file !== HEADERS_FILE),
+    ...files.filter((file) => !inHashedFolder(file) && !HOST_FILES.includes(file)),
   ];
   return [
     { path: '/*', headers: securityHeaders(page) },
@@ -58,4 +64,18 @@ export function hostRules({ page, files, pageAddresses }: BuildFiles): HeaderRul
       headers: { 'Cache-Control': CHECK_EVERY_TIME },
     })),
   ];
+}
+
+/**
+ * `_redirects`, as Cloudflare Pages and Netlify read it: each page address but `/` rewritten to
+ * `/`, the page, with status 200, so that an address opened directly or reloaded draws its page
+ * instead of the host's 404, and stays in the address bar. Every other missing address is still a
+ * 404. The target is `/` and not `/index.html`, which Cloudflare Pages itself redirects to `/`
+ * (and so refuses as a loop under a `*` pattern).
+ */
+export function formatRewritesFile(pageAddresses: readonly string[]): string {
+  const rewrites = pageAddresses
+    .filter((address) => address !== '/')
+    .map((address) => `${address} / 200`);
+  return `${rewrites.join('\n')}\n`;
 }

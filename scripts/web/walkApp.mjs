@@ -1,8 +1,8 @@
 // Walks the served app in Chromium as a person would meet it: the test app-open ad closed, Start,
 // the list, a card's detail, the top bar's back, the browser's back, and the list and a detail
-// opened by their addresses; with `edit`, an edited list row reaches the open page by hot reload,
-// without a reload. Any page error or console error fails the walk, and so does a step whose
-// screen never draws.
+// opened by their addresses; with `writeFile`, an edited list row and an edited message reach
+// the open page by hot reload, without a reload. Any page error or console error fails the walk,
+// and so does a step whose screen never draws.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -21,6 +21,8 @@ export async function walkTexts(root) {
   return {
     start: english.empezar,
     titles: SPELL_KEYS.map((spell) => english[spell.title]),
+    firstTitleKey: SPELL_KEYS[0].title,
+    appName: english.app_name,
   };
 }
 
@@ -38,6 +40,23 @@ function editRow(projectRoot, from, to) {
   const source = readFileSync(path, 'utf8');
   if (!source.includes(from)) throw new Error(`${ROW_SOURCE} no longer holds ${from}`);
   return { path, text: source.replace(from, to) };
+}
+
+/**
+ * An edit of one English message, which the server regenerates the tables from, and the source as
+ * it was, to put back.
+ */
+const MESSAGE_SOURCE = join('l10n', 'en.json');
+
+function editMessages(projectRoot, keys) {
+  const path = join(projectRoot, MESSAGE_SOURCE);
+  const source = readFileSync(path, 'utf8');
+  const edited = JSON.parse(source);
+  for (const key of keys) {
+    if (typeof edited[key] !== 'string') throw new Error(`${MESSAGE_SOURCE} has no "${key}"`);
+    edited[key] = `${edited[key]}${EDITED_MARK}`;
+  }
+  return { path, text: `${JSON.stringify(edited, null, 2)}\n`, original: source };
 }
 
 /**
@@ -136,6 +155,29 @@ export async function walkApp({ base, executablePath, texts, project, writeFile 
           .locator('visible=true')
           .filter({ hasNotText: EDITED_MARK })
           .waitFor({ timeout });
+      });
+    }
+    if (writeFile !== undefined) {
+      await step('hot reload: edited messages show without a reload', async (timeout) => {
+        await page.evaluate(() => {
+          window.__walkMark = true;
+        });
+        const firstCard = page.getByTestId('spell-card-0').locator('visible=true');
+        // A card's title, through the catalogue, and the top bar's, through the page's heading.
+        const barTitle = (text) =>
+          page.getByText(text, { exact: true }).locator('visible=true').first();
+        await barTitle(texts.appName).waitFor({ timeout });
+        const edit = editMessages(project, [texts.firstTitleKey, 'app_name']);
+        writeFile(edit.path, edit.text);
+        await firstCard
+          .filter({ hasText: `${texts.titles[0]}${EDITED_MARK}` })
+          .waitFor({ timeout });
+        await barTitle(`${texts.appName}${EDITED_MARK}`).waitFor({ timeout });
+        const kept = await page.evaluate(() => window.__walkMark === true);
+        if (!kept) throw new Error('the page reloaded instead');
+        writeFile(edit.path, edit.original);
+        await firstCard.filter({ hasNotText: EDITED_MARK }).waitFor({ timeout });
+        await barTitle(texts.appName).waitFor({ timeout });
       });
     }
     await step('a card: its spell', async (timeout) => {

@@ -1,4 +1,5 @@
 import { S } from '../generated/l10n';
+import { messageLookup } from '../platform/intl';
 import { SPELL_KEYS, type Join, type MessageKey } from './spellKeys';
 
 /** One spell of the catalogue. All four fields are fixed at construction. */
@@ -46,13 +47,17 @@ export function buildCatalogue(s: S): readonly Datos[] {
   );
 }
 
-let catalogue: readonly Datos[] | undefined;
+let catalogue: { readonly spells: readonly Datos[]; readonly revision: number } | undefined;
 
 /**
  * The twelve spells in list order. Built on the first read, in the language current then; every
- * later read answers the same list and records, whatever the language has become since.
+ * later read answers the same list and records, whatever the language has become since. Only an
+ * edit of the message sources that the development server files as a hot update has it built
+ * again, in the edited texts.
  */
 export function datos(): readonly Datos[] {
-  catalogue ??= buildCatalogue(S.current);
-  return catalogue;
+  if (catalogue?.revision !== messageLookup.revision) {
+    catalogue = { spells: buildCatalogue(S.current), revision: messageLookup.revision };
+  }
+  return catalogue.spells;
 }

@@ -8,6 +8,7 @@ import { SPELL_KEYS, type MessageKey } from '../spellKeys';
 
 type DatosModule = typeof import('../datos');
 type L10nModule = typeof import('../../generated/l10n');
+type IntlModule = typeof import('../../platform/intl');
 
 const english: Record<string, string> = JSON.parse(
   readFileSync(join(__dirname, '..', '..', '..', 'l10n', 'en.json'), 'utf8'),
@@ -22,6 +23,7 @@ const en = (key: string): string => {
 interface Catalogue {
   readonly model: DatosModule;
   readonly l10n: L10nModule;
+  readonly intl: IntlModule;
 }
 
 function freshCatalogue(): Catalogue {
@@ -30,6 +32,7 @@ function freshCatalogue(): Catalogue {
     catalogue = {
       model: require('../datos') as DatosModule,
       l10n: require('../../generated/l10n') as L10nModule,
+      intl: require('../../platform/intl') as IntlModule,
     };
   });
   if (catalogue === undefined) throw new Error('the modules did not load');
@@ -230,6 +233,22 @@ describe('building the catalogue', () => {
     expect(list[0].title).toBe('SORT AVEC DU CHOCOLAT');
     expect(list).not.toBe(copy);
     expect(model.buildCatalogue(l10n.S.current)).not.toBe(list);
+  });
+
+  it('is built again only when the development server files edited tables', () => {
+    const { model, intl } = englishCatalogue();
+    const list = model.datos();
+    class Edited extends intl.MessageTable {
+      readonly localeName = 'en';
+      readonly messages = new Map([['Titchotalate_sp01', intl.fixedText('EDITED TITLE')]]);
+    }
+    intl.messageLookup.refileTables(() => new Edited());
+
+    const edited = model.datos();
+    expect(edited).not.toBe(list);
+    expect(edited[0].title).toBe('EDITED TITLE');
+    expect(edited[1].title).toBe(list[1].title);
+    expect(model.datos()).toBe(edited);
   });
 
   it('freezes the list', () => {

@@ -7,3 +7,4 @@ export {
   type Message,
   type TableFinder,
 } from './messageLookup';
+export { acceptTableUpdates, type HotModuleHandle } from './tableUpdates';

@@ -28,11 +28,15 @@ const INITIAL_LOCALE = 'en_US';
 /**
  * The process-wide message lookup. Until it is installed it holds no tables and every lookup
  * answers its default text; once installed, tables are filed under locale names and never removed.
+ * The tables a run files are its own for the rest of it; only the development server's hot update
+ * of the generated tables files them again (`refileTables`), telling the subscribers.
  */
 export class MessageLookupFacility {
   private installed = false;
   private readonly tables = new Map<string, MessageTable>();
   private currentLocale = INITIAL_LOCALE;
+  private edits = 0;
+  private readonly listeners = new Set<() => void>();
 
   get isInstalled(): boolean {
     return this.installed;
@@ -57,6 +61,34 @@ export class MessageLookupFacility {
     if (!this.installed || this.tables.has(localeName)) return;
     const table = finder(localeName);
     if (table !== undefined) this.tables.set(localeName, table);
+  }
+
+  /** How many times the tables were filed again; 0 for the whole of a run without edits. */
+  get revision(): number {
+    return this.edits;
+  }
+
+  /** Calls `listener` after each filing again, until the returned function is called. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /**
+   * Files again, from `finder`, the table of every name filed so far: the tables of an edited
+   * message source, which the development server hands over as a hot update. Then tells the
+   * subscribers.
+   */
+  refileTables(finder: TableFinder): void {
+    for (const name of [...this.tables.keys()]) {
+      const table = finder(name);
+      if (table === undefined) this.tables.delete(name);
+      else this.tables.set(name, table);
+    }
+    this.edits += 1;
+    this.listeners.forEach((listener) => listener());
   }
 
   /** The filed table the current locale name resolves to, or undefined. */

@@ -5,9 +5,11 @@ import {
   useLayoutEffect,
   useMemo,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
+import { messageLookup } from '../intl';
 import {
   ENGLISH_CONTROL_TEXTS,
   readingDirectionOf,
@@ -47,14 +49,18 @@ export function useReadingDirection(): ReadingDirection {
   return useLocalization().direction;
 }
 
-/** What the views read of a load: its direction and control texts, with defaults. */
+/**
+ * What the views read of a load: its direction and control texts, with defaults. The control
+ * texts are an object of this load's own, so that what a view made once per texts (a page's
+ * heading) is made again after a load of the same language with edited message tables.
+ */
 export function presentLocalization(loaded: LoadedLocalizations): Localization {
   const controls = loaded.resources.get('controlTexts') as ControlTexts | undefined;
   const direction = loaded.resources.get('textDirection') as ReadingDirection | undefined;
   return {
     locale: loaded.locale,
     direction: direction ?? readingDirectionOf(loaded.locale),
-    controls: controls ?? ENGLISH_CONTROL_TEXTS,
+    controls: { ...(controls ?? ENGLISH_CONTROL_TEXTS) },
   };
 }
 
@@ -75,25 +81,31 @@ export interface LocalizationHostProps {
   readonly children: ReactNode;
 }
 
+const tablesRevision = () => messageLookup.revision;
+
 /**
  * Chooses one of the supported languages from the device's preferences, has every delegate load
  * it, and renders its children only once all of them have. It loads again when the device's
- * languages change while the app runs, and sets the reading direction of the chosen language.
+ * languages change while the app runs, and when the development server files edited message
+ * tables; it sets the reading direction of the chosen language.
  */
 export function LocalizationHost({ supportedLocales, delegates, children }: LocalizationHostProps) {
   const preferred = useDeviceLanguages();
   const locale = chooseLanguage(preferred, supportedLocales);
   const key = localeToString(locale);
+  const revision = useSyncExternalStore(messageLookup.subscribe, tablesRevision, tablesRevision);
 
   const [loaded, setLoaded] = useState<LoadedLocalizations | undefined>(() => {
     const first = loadLocalizations(locale, delegates);
     return first instanceof Promise ? undefined : first;
   });
   const [loadedDelegates, setLoadedDelegates] = useState(delegates);
+  const [loadedRevision, setLoadedRevision] = useState(revision);
 
   const needsLoad =
     loaded === undefined ||
     localeToString(loaded.locale) !== key ||
+    loadedRevision !== revision ||
     delegates.some((delegate, i) => {
       const old = loadedDelegates[i];
       return old !== undefined && old !== delegate && delegate.shouldReload(old);
@@ -106,11 +118,12 @@ export function LocalizationHost({ supportedLocales, delegates, children }: Loca
       if (!current) return;
       setLoaded(result);
       setLoadedDelegates(delegates);
+      setLoadedRevision(revision);
     });
     return () => {
       current = false;
     };
-  }, [needsLoad, key, locale, delegates]);
+  }, [needsLoad, key, locale, delegates, revision]);
 
   const localization = useMemo(() => (loaded ? presentLocalization(loaded) : undefined), [loaded]);
 

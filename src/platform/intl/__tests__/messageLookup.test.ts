@@ -119,6 +119,34 @@ describe('MessageLookupFacility', () => {
     expect(facility.currentTable()).toBe(spanish);
   });
 
+  it('files the edited tables again in place of the filed ones, and tells its subscribers', () => {
+    const facility = new MessageLookupFacility();
+    facility.install();
+    facility.fileTable('es', finder);
+    facility.setLocaleName('es');
+    const edited = new Table('es', { empezar: 'Comenzar' });
+    const asked: string[] = [];
+    const heard: number[] = [];
+    const stop = facility.subscribe(() => heard.push(facility.revision));
+    expect(facility.revision).toBe(0);
+
+    facility.refileTables((name) => {
+      asked.push(name);
+      return name === 'es' ? edited : undefined;
+    });
+    // Only the names filed before are asked for; a language never chosen stays unfiled.
+    expect(asked).toEqual(['es']);
+    expect(facility.lookup('Start', 'empezar', [])).toBe('Comenzar');
+    expect(heard).toEqual([1]);
+
+    stop();
+    facility.refileTables(() => undefined);
+    expect(heard).toEqual([1]);
+    expect(facility.revision).toBe(2);
+    // A table the edit no longer has is gone: its texts fall back on the defaults.
+    expect(facility.lookup('Start', 'empezar', [])).toBe('Start');
+  });
+
   it('never fails, even when a message throws', () => {
     const broken = new Table('es', {});
     (broken.messages as Map<string, Message>).set('empezar', () => {

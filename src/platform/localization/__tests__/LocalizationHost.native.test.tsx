@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { reloadAppAsync } from 'expo';
 import { useLocales } from 'expo-localization';
+import { useState } from 'react';
 import { I18nManager, Platform, Text } from 'react-native';
+
+import { AppLocalizationDelegate, S } from '../../../generated/l10n';
+import { MessageTable, fixedText, messageLookup } from '../../intl';
 
 import {
   LocalizationHost,
@@ -82,6 +86,31 @@ describe(`LocalizationHost on ${Platform.OS}`, () => {
     expect(screen.queryByText(/en/)).toBeNull();
     await act(async () => slow.finish());
     expect(screen.getByText('en ltr Back')).toBeTruthy();
+  });
+
+  it('loads the edited tables the development server files, keeping what its children hold', async () => {
+    devicePrefers('es-ES');
+    const mounts: number[] = [];
+    function StartLabel() {
+      // Made once per mount: a page made afresh would show another number.
+      const [mount] = useState(() => mounts.push(mounts.length) - 1);
+      useLocalization();
+      return <Text>{`${mount} ${S.current.empezar}`}</Text>;
+    }
+    render(
+      <LocalizationHost supportedLocales={SUPPORTED} delegates={[new AppLocalizationDelegate()]}>
+        <StartLabel />
+      </LocalizationHost>,
+    );
+    expect(screen.getByText('0 Empezar')).toBeTruthy();
+
+    class Edited extends MessageTable {
+      readonly localeName = 'es';
+      readonly messages = new Map([['empezar', fixedText('Comenzar')]]);
+    }
+    await act(async () => messageLookup.refileTables(() => new Edited()));
+    expect(screen.getByText('0 Comenzar')).toBeTruthy();
+    expect(mounts).toEqual([0]);
   });
 
   it('loads again when the device languages change', async () => {
