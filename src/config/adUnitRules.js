@@ -29,6 +29,13 @@ const AD_UNIT_SETTINGS =
 const UNIT_ID = /^[A-Za-z0-9][A-Za-z0-9._~:/-]{0,199}$/;
 
 /**
+ * An address pasted where an identifier belongs: `://` anywhere, or a web scheme at the start
+ * (`https:ads.example/unit` reads as an address too). Other `name:` prefixes stay allowed, since
+ * some networks put a colon in their identifiers.
+ */
+const ADDRESS = /:\/\/|^https?:/i;
+
+/**
  * The identifiers from the settings given, test values for those unset. A setting that is set but
  * empty or malformed is refused with a message naming it.
  *
@@ -45,6 +52,12 @@ function readAdUnitIds(env) {
       throw new Error(
         `The setting ${variable} must be an ad unit identifier (letters, digits and . _ ~ : / -), ` +
           `but it is ${value === '' ? 'empty' : JSON.stringify(value)}.`,
+      );
+    }
+    if (ADDRESS.test(value)) {
+      throw new Error(
+        `The setting ${variable} must be an ad unit identifier, not an address, ` +
+          `but it is ${JSON.stringify(value)}.`,
       );
     }
     return value;
