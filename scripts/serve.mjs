@@ -4,20 +4,32 @@
 //   and 404 for a missing file: an old tab's late request for a replaced script gets a plain
 //   refusal, never the page under a script's name;
 // - the headers of the build's `_headers` file as it is on disk now, so a new build copied into
-//   the folder is served under its own policy;
+//   the folder is served under its own policy; a file that cannot be read (missing in a folder
+//   swap, half copied, malformed) leaves the rules read before, and is reported once;
 // - validators (ETag, Last-Modified), so a file checked on every load costs a 304 when unchanged;
+// - byte ranges (206, 416), of the file as it is on disk: a range is never of a compressed body;
 // - 400 for a request target that is no address, and the host carries on;
 // - with --compress, brotli or gzip for the clients that accept them, compressed off the main
 //   thread once per file version (all of them from the start) rather than on each request.
 //
+// The sending of a file as it is (conditional requests, ranges, HEAD, closing the file when a
+// download is cut) is `send`'s. The rest is ours, because no maintained static server does it:
+// none reads `_headers` (serve-handler and sirv take headers from their own options), none refuses
+// a missing file while answering page addresses with the page by this build's rule (their
+// single-page modes answer every miss, or every miss without a file extension, with the page,
+// asset folders included), and none compresses a build that holds no precompressed copies
+// (sirv serves only `.br` and `.gz` files written beside the originals).
+//
 //   node scripts/serve.mjs [folder=dist] [port=4173] [--compress]
-import { createReadStream, readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { STATUS_CODES, createServer } from 'node:http';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import send from 'send';
 
 import './web/typescript.mjs';
 
@@ -115,26 +127,72 @@ function filesUnder(dir) {
   });
 }
 
+/**
+ * The rules of the `_headers` file at `file` as it is now, read again whenever it changes. A
+ * version that cannot be read leaves the rules read before, and `report` is told of each distinct
+ * failure once:
+ * - the file missing once it has been read (the build's folder is being swapped for a new one);
+ * - an empty file, or one that ends mid-line (a copy under way: the export ends every line);
+ * - a line that is neither a path pattern nor a header.
+ */
+export function headerRulesOf(file, report) {
+  let rules = [];
+  let everRead = false;
+  /** The version last read, well or not: it is not read again until it changes. */
+  let tried;
+  const reported = new Set();
+  const keep = (failure) => {
+    if (!reported.has(failure)) {
+      reported.add(failure);
+      report(`${failure}; the headers stay those read before.`);
+    }
+    return rules;
+  };
+  return () => {
+    let stats;
+    try {
+      stats = statSync(file);
+    } catch (error) {
+      return everRead ? keep(`Cannot read ${HEADERS_FILE}: ${error.code ?? error.message}`) : rules;
+    }
+    const version = `${stats.size}:${stats.mtimeMs}:${stats.ctimeMs}`;
+    if (version === tried) return rules;
+    let text;
+    try {
+      text = readFileSync(file, 'utf8');
+    } catch (error) {
+      // Tried again on the next request: the file may be back by then.
+      return keep(`Cannot read ${HEADERS_FILE}: ${error.code ?? error.message}`);
+    }
+    tried = version;
+    if (!text.endsWith('\n')) {
+      return keep(`${HEADERS_FILE} ${text === '' ? 'is empty' : 'ends mid-line'}`);
+    }
+    try {
+      rules = parseHeadersFile(text);
+      everRead = true;
+      return rules;
+    } catch (error) {
+      return keep(error.message.replace(/\.$/, ''));
+    }
+  };
+}
+
+const SEND_OPTIONS = {
+  // Ours: `_headers` and the host's default cache rule, and validators that see every version.
+  cacheControl: false,
+  etag: false,
+  lastModified: false,
+  // The path is one of the build's files already, found by `fileFor`.
+  dotfiles: 'allow',
+  index: false,
+};
+
 export function startServer({ root, port = 0, compress = false }) {
   const base = resolve(root);
   const headersFile = join(base, HEADERS_FILE);
-  let headerRules = { key: undefined, rules: [] };
+  const currentRules = headerRulesOf(headersFile, (line) => console.error(line));
   const compressed = new Map();
-
-  /** The `_headers` rules as the file is now, read again whenever it changes. */
-  function currentRules() {
-    let stats;
-    try {
-      stats = statSync(headersFile);
-    } catch {
-      return [];
-    }
-    const key = `${stats.size}:${stats.mtimeMs}`;
-    if (headerRules.key !== key) {
-      headerRules = { key, rules: parseHeadersFile(readFileSync(headersFile, 'utf8')) };
-    }
-    return headerRules.rules;
-  }
 
   function fileFor(path) {
     const file = normalize(join(base, path));
@@ -164,6 +222,30 @@ export function startServer({ root, port = 0, compress = false }) {
     return body;
   }
 
+  /** `file` as it is on disk, by `send`, with `headers` and our validators. */
+  function sendFile(request, response, file, headers) {
+    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+    const path = `/${relative(base, file).split(sep).map(encodeURIComponent).join('/')}`;
+    send(request, path, { ...SEND_OPTIONS, root: base })
+      .on('headers', (_, __, stats) => {
+        response.setHeader('ETag', entityTag(stats));
+        response.setHeader('Last-Modified', stats.mtime.toUTCString());
+      })
+      // 416, 412, or a file removed since it was found: answered under the build's headers. A
+      // read that fails midway ends the response, not the host.
+      .on('error', (error) => {
+        if (response.headersSent) {
+          response.destroy();
+          return;
+        }
+        const status = error.status ?? 500;
+        for (const name of ['ETag', 'Last-Modified', 'Content-Length']) response.removeHeader(name);
+        response.writeHead(status, { ...error.headers, 'Content-Type': TYPES['.txt'] });
+        response.end(`${STATUS_CODES[status]}\n`);
+      })
+      .pipe(response);
+  }
+
   const server = createServer((request, response) => {
     const path = pathOfTarget(request.url ?? '/');
     if (path === undefined) {
@@ -184,43 +266,39 @@ export function startServer({ root, port = 0, compress = false }) {
       return;
     }
     const { file, stats } = found;
+    const headers = {
+      'Cache-Control': CHECK_EVERY_TIME,
+      ...headersFor(rules, path),
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Accept-Ranges': 'bytes',
+      ...(compress ? { Vary: 'Accept-Encoding' } : {}),
+    };
     const accepts = String(request.headers['accept-encoding'] ?? '');
+    // A range is of the file as it is on disk, whatever the client accepts: the offsets of a
+    // compressed body would change with each compressor's version.
     const encoding =
-      !compress || !COMPRESSIBLE.has(extname(file))
+      !compress || !COMPRESSIBLE.has(extname(file)) || request.headers.range !== undefined
         ? undefined
         : accepts.includes('br')
           ? 'br'
           : accepts.includes('gzip')
             ? 'gzip'
             : undefined;
-    const tag = entityTag(stats, encoding);
-    const headers = {
-      'Cache-Control': CHECK_EVERY_TIME,
-      ...headersFor(rules, path),
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      ETag: tag,
-      'Last-Modified': stats.mtime.toUTCString(),
-      ...(compress ? { Vary: 'Accept-Encoding' } : {}),
-    };
-    if (isFresh(request, tag, stats)) {
-      response.writeHead(304, headers);
-      response.end();
+    if (encoding === undefined) {
+      sendFile(request, response, file, headers);
       return;
     }
-    if (encoding === undefined) {
-      response.writeHead(200, { ...headers, 'Content-Length': stats.size });
-      if (request.method === 'HEAD') response.end();
-      // A file removed since it was found ends the response, not the host.
-      else
-        createReadStream(file)
-          .on('error', () => response.destroy())
-          .pipe(response);
+    const tag = entityTag(stats, encoding);
+    const validated = { ...headers, ETag: tag, 'Last-Modified': stats.mtime.toUTCString() };
+    if (isFresh(request, tag, stats)) {
+      response.writeHead(304, validated);
+      response.end();
       return;
     }
     compressedBody(file, stats, encoding).then(
       (body) => {
         response.writeHead(200, {
-          ...headers,
+          ...validated,
           'Content-Encoding': encoding,
           'Content-Length': body.length,
         });
