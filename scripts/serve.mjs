@@ -13,12 +13,12 @@
 //   thread once per file version (all of them from the start) rather than on each request.
 //
 // The sending of a file as it is (conditional requests, ranges, HEAD, closing the file when a
-// download is cut) is `send`'s. The rest is ours, because no maintained static server does it:
-// none reads `_headers` (serve-handler and sirv take headers from their own options), none refuses
-// a missing file while answering page addresses with the page by this build's rule (their
-// single-page modes answer every miss, or every miss without a file extension, with the page,
-// asset folders included), and none compresses a build that holds no precompressed copies
-// (sirv serves only `.br` and `.gz` files written beside the originals).
+// download is cut) is the maintained `send` package's, as in the usual Node servers. The rest is
+// ours, because none of the maintained static servers does it: none reads `_headers` (sirv and
+// serve-handler take headers from their own options, so ours would still read and match the
+// file), and none compresses into memory a build that holds no precompressed copies (sirv serves
+// only `.br` and `.gz` files written beside the originals, serve-handler compresses nothing itself).
+// Their single-page modes would also have to be bent to this build's page rule.
 //
 //   node scripts/serve.mjs [folder=dist] [port=4173] [--compress]
 import { readFileSync, readdirSync, statSync } from 'node:fs';
@@ -135,7 +135,7 @@ function filesUnder(dir) {
  * - an empty file, or one that ends mid-line (a copy under way: the export ends every line);
  * - a line that is neither a path pattern nor a header.
  */
-export function headerRulesOf(file, report) {
+function headerRulesOf(file, report) {
   let rules = [];
   let everRead = false;
   /** The version last read, well or not: it is not read again until it changes. */
@@ -155,7 +155,7 @@ export function headerRulesOf(file, report) {
     } catch (error) {
       return everRead ? keep(`Cannot read ${HEADERS_FILE}: ${error.code ?? error.message}`) : rules;
     }
-    const version = `${stats.size}:${stats.mtimeMs}:${stats.ctimeMs}`;
+    const version = versionOf(stats);
     if (version === tried) return rules;
     let text;
     try {
