@@ -253,9 +253,8 @@ describe('the sample web host', () => {
   });
 });
 
-const onLinux = existsSync('/proc/self/fd');
-// Open file handles are counted in /proc/<pid>/fd, which only Linux has.
-const describeOnLinux = onLinux ? describe : describe.skip;
+// Open file handles are counted in /proc/<pid>/fd, which only Linux has: skipped elsewhere.
+const describeOnLinux = existsSync('/proc/self/fd') ? describe : describe.skip;
 
 describeOnLinux('the sample web host, downloads cut short (Linux: counts /proc/<pid>/fd)', () => {
   let root: string;
