@@ -99,11 +99,14 @@ export function isPageAddress(path) {
 }
 
 /**
- * What changes with each version of a file: its size and times. The change time moves with every
- * write, even a copy that keeps the modification time.
+ * What changes with each version of a file: its size, times and inode. The change time moves with
+ * every write, even a copy that keeps the modification time; the inode with a folder swapped in
+ * whole, whose files may have the same sizes and times to the millisecond.
  */
 const versionOf = (stats) =>
-  [stats.size, stats.mtimeMs, stats.ctimeMs].map((n) => Math.floor(n).toString(16)).join('-');
+  [stats.size, stats.mtimeMs, stats.ctimeMs, stats.ino]
+    .map((n) => Math.floor(n).toString(16))
+    .join('-');
 
 /** A weak validator: the file's version, and the encoding it is sent in. */
 const entityTag = (stats, encoding) => `W/"${versionOf(stats)}${encoding ? `-${encoding}` : ''}"`;
