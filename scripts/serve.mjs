@@ -21,8 +21,8 @@
 // Their single-page modes would also have to be bent to this build's page rule.
 //
 //   node scripts/serve.mjs [folder=dist] [port=4173] [--compress]
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { closeSync, fstatSync, openSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { STATUS_CODES, createServer } from 'node:http';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -123,6 +123,20 @@ function isFresh(request, tag, stats) {
   return Number.isFinite(since) && Math.floor(stats.mtimeMs / 1000) * 1000 <= since;
 }
 
+/**
+ * The bytes of `file` at `version`; refused when the path names another version by the time it
+ * is opened (a write, a folder swapped in), so that no body is kept under another's version.
+ */
+async function bytesOf(file, version) {
+  const handle = await open(file);
+  try {
+    if (versionOf(await handle.stat()) !== version) throw new Error(`${file} has changed.`);
+    return await handle.readFile();
+  } finally {
+    await handle.close();
+  }
+}
+
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -151,23 +165,30 @@ function headerRulesOf(file, report) {
     }
     return rules;
   };
+  const unreadable = (error) => keep(`Cannot read ${HEADERS_FILE}: ${error.code ?? error.message}`);
   return () => {
     let stats;
     try {
       stats = statSync(file);
     } catch (error) {
-      return everRead ? keep(`Cannot read ${HEADERS_FILE}: ${error.code ?? error.message}`) : rules;
+      return everRead ? unreadable(error) : rules;
     }
-    const version = versionOf(stats);
-    if (version === tried) return rules;
+    if (versionOf(stats) === tried) return rules;
     let text;
     try {
-      text = readFileSync(file, 'utf8');
+      // The version and the text of one file: the path may name another by the time it is read.
+      const handle = openSync(file, 'r');
+      try {
+        tried = versionOf(fstatSync(handle));
+        text = readFileSync(handle, 'utf8');
+      } finally {
+        closeSync(handle);
+      }
     } catch (error) {
       // Tried again on the next request: the file may be back by then.
-      return keep(`Cannot read ${HEADERS_FILE}: ${error.code ?? error.message}`);
+      tried = undefined;
+      return unreadable(error);
     }
-    tried = version;
     if (!text.endsWith('\n')) {
       return keep(`${HEADERS_FILE} ${text === '' ? 'is empty' : 'ends mid-line'}`);
     }
@@ -211,10 +232,11 @@ export function startServer({ root, port = 0, compress = false }) {
 
   /** One compression per file version and encoding, shared by every request that asks for it. */
   function compressedBody(file, stats, encoding) {
-    const key = `${encoding}:${file}:${versionOf(stats)}`;
+    const version = versionOf(stats);
+    const key = `${encoding}:${file}:${version}`;
     let body = compressed.get(key);
     if (body === undefined) {
-      body = readFile(file).then(compressors[encoding]);
+      body = bytesOf(file, version).then(compressors[encoding]);
       body.catch(() => compressed.delete(key));
       compressed.set(key, body);
     }
@@ -307,10 +329,8 @@ export function startServer({ root, port = 0, compress = false }) {
         });
         response.end(request.method === 'HEAD' ? undefined : body);
       },
-      () => {
-        response.writeHead(500);
-        response.end();
-      },
+      // Changed or gone since it was found: as it is on disk now, or a 404.
+      () => sendFile(request, response, file, headers),
     );
   });
 

@@ -407,22 +407,30 @@ describe('the sample web host, a `_headers` that cannot be read', () => {
     expect(host.reports[0]).toMatch(/_headers.*the headers stay those read before\.$/);
   });
 
-  it("survives the export's folder swap in a loop, serving the last good rules", async () => {
-    const other = realisticHeaders('two');
+  it("survives the export's folder swap in a loop, serving the last good rules and files", async () => {
     const [dist, partial, previous] = ['dist', 'dist.partial', 'dist.previous'].map((name) =>
       join(root, name),
     );
-    for (const [folder, headers] of [
-      [dist, full],
-      [partial, other],
-    ]) {
-      writeBuild(folder, { '/index.html': PAGE, '/_headers': headers, [SCRIPT]: SCRIPT_TEXT });
+    // Two builds whose files have the same sizes, and may have the same times.
+    const builds = [
+      { headers: full, script: SCRIPT_TEXT },
+      { headers: realisticHeaders('two'), script: SCRIPT_TEXT.replace('Velmira', 'Velmirb') },
+    ];
+    for (const [folder, { headers, script }] of [dist, partial].map(
+      (folder, at) => [folder, builds[at]] as const,
+    )) {
+      writeBuild(folder, { '/index.html': PAGE, '/_headers': headers, [SCRIPT]: script });
     }
     await stopHost(host);
-    host = await startHost(dist);
-    const policies = [full, other].map(
-      (text) => headersFor(parseHeadersFile(text), '/')['Content-Security-Policy'],
-    );
+    host = await startHost(dist, '--compress');
+    const policyOf = (headers: string) =>
+      headersFor(parseHeadersFile(headers), '/')['Content-Security-Policy'];
+    const policies = builds.map(({ headers }) => policyOf(headers));
+    const scripts = builds.map(({ script }) => script);
+    const asked: { path: string; headers: Record<string, string> }[] = [
+      { path: '/', headers: {} },
+      { path: SCRIPT, headers: { 'Accept-Encoding': 'br' } },
+    ];
     // As the export moves a new build into place: the old one aside, the new one in, here the old
     // one back as the next new one; in a process of its own, for a second.
     const swapper = spawn(
@@ -445,25 +453,36 @@ describe('the sample web host, a `_headers` that cannot be read', () => {
     const swapped = new Promise<number | null>((ended) => swapper.once('exit', ended));
     let swapping = true;
     void swapped.then(() => (swapping = false));
-    const answers: Answer[] = [];
+    const answers: (Answer & { path: string })[] = [];
     await Promise.all(
-      Array.from({ length: 4 }, async () => {
-        while (swapping) answers.push(await get(host.port, '/', {}, agent));
+      [...asked, ...asked].map(async ({ path, headers }) => {
+        while (swapping) answers.push({ path, ...(await get(host.port, path, headers, agent)) });
       }),
     );
     expect(await swapped).toBe(0);
     expect(host.process.exitCode).toBeNull();
     expect(answers.length).toBeGreaterThan(20);
-    // A page, or a refusal while the folder is away; always under one of the two builds' policies.
+    const bodyOf = (answer: Answer) =>
+      (answer.headers['content-encoding'] === 'br'
+        ? brotliDecompressSync(answer.body)
+        : answer.body
+      ).toString();
+    // A file, or a refusal while the folder is away; always under one of the two builds' policies,
+    // and a script always one of the two builds' whole.
     for (const answer of answers) {
       expect([200, 404]).toContain(answer.status);
       expect(policies).toContain(answer.headers['content-security-policy']);
+      if (answer.path === SCRIPT && answer.status === 200)
+        expect(scripts).toContain(bodyOf(answer));
     }
-    // Once the swaps are over, the policy of the build in place.
-    const now = headersFor(parseHeadersFile(readFileSync(join(dist, '_headers'), 'utf8')), '/')[
-      'Content-Security-Policy'
-    ];
-    expect((await get(host.port, '/', {}, agent)).headers['content-security-policy']).toBe(now);
+    // Once the swaps are over, the policy and the files of the build in place.
+    const inPlace =
+      builds[builds.findIndex(({ script }) => script === readFileSync(join(dist, SCRIPT), 'utf8'))];
+    expect((await get(host.port, '/', {}, agent)).headers['content-security-policy']).toBe(
+      policyOf(inPlace.headers),
+    );
+    const script = await get(host.port, SCRIPT, { 'Accept-Encoding': 'br' }, agent);
+    expect([script.headers['content-encoding'], bodyOf(script)]).toEqual(['br', inPlace.script]);
     expect(new Set(host.reports).size).toBe(host.reports.length);
   }, 20_000);
 });
