@@ -1,4 +1,4 @@
-import { createServer, request } from 'node:http';
+import { createServer, request, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { Page } from '@playwright/test';
@@ -211,11 +211,18 @@ interface WireRecord {
   close(): Promise<void>;
 }
 
-/** A counting relay in front of the test's host: what crosses the network, request by request. */
-async function relayTo(host: string): Promise<WireRecord> {
+/**
+ * A counting relay in front of the test's host: what crosses the network, request by request.
+ * `answer` may answer a path itself (true when it has), in place of the host.
+ */
+async function relayTo(
+  host: string,
+  answer: (path: string, outgoing: ServerResponse) => boolean = () => false,
+): Promise<WireRecord> {
   const target = new URL(host);
   const answered: string[] = [];
   const relay = createServer((incoming, outgoing) => {
+    if (answer(new URL(incoming.url ?? '/', host).pathname, outgoing)) return;
     const onward = request(
       {
         host: target.hostname,
@@ -287,5 +294,53 @@ test('a first visit moves each file once, and only those the page asks for', asy
   } finally {
     await context.close();
     await wire.close();
+  }
+});
+
+test.describe('a worker that cannot be registered', () => {
+  const failures: [string, (outgoing: ServerResponse) => void][] = [
+    ['404', (outgoing) => outgoing.writeHead(404).end('Not found\n')],
+    ['500', (outgoing) => outgoing.writeHead(500).end()],
+    ['a dropped connection', (outgoing) => outgoing.destroy()],
+  ];
+  for (const [failure, fail] of failures) {
+    test(`sw.js answered with ${failure}: no page error, and the app works on`, async ({
+      browser,
+      baseURL,
+    }) => {
+      const wire = await relayTo(baseURL ?? '', (path, outgoing) => {
+        if (path !== '/sw.js') return false;
+        fail(outgoing);
+        return true;
+      });
+      const context = await browser.newContext({ baseURL: wire.address });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.addInitScript(() => {
+        addEventListener('unhandledrejection', (event) =>
+          console.log(`unhandled rejection: ${String(event.reason)}`),
+        );
+      });
+      // The browser's own report of the failed fetch comes before the registration is refused.
+      let refused = false;
+      page.on('console', (message) => {
+        if (message.text().startsWith('unhandled rejection')) errors.push(message.text());
+        if (message.text().endsWith('when fetching the script.')) refused = true;
+      });
+      try {
+        await page.goto('/?ads=offline');
+        await expect.poll(() => refused).toBe(true);
+        // A task later, the refusal has been handled or reported.
+        await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+        expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+        await page.getByTestId('start-button').click();
+        await expect(page.getByTestId('spell-card-0').locator('visible=true')).toBeVisible();
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+        await wire.close();
+      }
+    });
   }
 });

@@ -313,7 +313,9 @@ function patchPage(languages, avatars, placeholder) {
     `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin>`,
     '<link rel="manifest" href="/manifest.webmanifest">',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
-    `<script>if('serviceWorker' in navigator&&location.protocol!=='file:')addEventListener('load',function(){navigator.serviceWorker.register('/sw.js')})</script>`,
+    // A worker that cannot be registered (sw.js missing, failing, unreachable) leaves the app as
+    // it is, without its offline copy: the refusal is caught, so it is no page error.
+    `<script>if('serviceWorker' in navigator&&location.protocol!=='file:')addEventListener('load',function(){navigator.serviceWorker.register('/sw.js').catch(function(){})})</script>`,
   ].join('\n');
   page = page.replace('</head>', `${head}\n</head>`);
   // Beside the app's root, not in it: React empties the root when it first draws into it, and the

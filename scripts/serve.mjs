@@ -4,20 +4,32 @@
 //   and 404 for a missing file: an old tab's late request for a replaced script gets a plain
 //   refusal, never the page under a script's name;
 // - the headers of the build's `_headers` file as it is on disk now, so a new build copied into
-//   the folder is served under its own policy;
+//   the folder is served under its own policy; a file that cannot be read (missing in a folder
+//   swap, half copied, malformed) leaves the rules read before, and is reported once;
 // - validators (ETag, Last-Modified), so a file checked on every load costs a 304 when unchanged;
+// - byte ranges (206, 416), of the file as it is on disk: a range is never of a compressed body;
 // - 400 for a request target that is no address, and the host carries on;
 // - with --compress, brotli or gzip for the clients that accept them, compressed off the main
 //   thread once per file version (all of them from the start) rather than on each request.
 //
+// The sending of a file as it is (conditional requests, ranges, HEAD, closing the file when a
+// download is cut) is the maintained `send` package's, as in the usual Node servers. The rest is
+// ours, because none of the maintained static servers does it: none reads `_headers` (sirv and
+// serve-handler take headers from their own options, so ours would still read and match the
+// file), and none compresses into memory a build that holds no precompressed copies (sirv serves
+// only `.br` and `.gz` files written beside the originals, serve-handler compresses nothing itself).
+// Their single-page modes would also have to be bent to this build's page rule.
+//
 //   node scripts/serve.mjs [folder=dist] [port=4173] [--compress]
-import { createReadStream, readFileSync, readdirSync, statSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { closeSync, fstatSync, openSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { open } from 'node:fs/promises';
+import { STATUS_CODES, createServer } from 'node:http';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import send from 'send';
 
 import './web/typescript.mjs';
 
@@ -88,11 +100,14 @@ export function isPageAddress(path) {
 }
 
 /**
- * What changes with each version of a file: its size and times. The change time moves with every
- * write, even a copy that keeps the modification time.
+ * What changes with each version of a file: its size, times and inode. The change time moves with
+ * every write, even a copy that keeps the modification time; the inode with a folder swapped in
+ * whole, whose files may have the same sizes and times to the millisecond.
  */
 const versionOf = (stats) =>
-  [stats.size, stats.mtimeMs, stats.ctimeMs].map((n) => Math.floor(n).toString(16)).join('-');
+  [stats.size, stats.mtimeMs, stats.ctimeMs, stats.ino]
+    .map((n) => Math.floor(n).toString(16))
+    .join('-');
 
 /** A weak validator: the file's version, and the encoding it is sent in. */
 const entityTag = (stats, encoding) => `W/"${versionOf(stats)}${encoding ? `-${encoding}` : ''}"`;
@@ -109,6 +124,20 @@ function isFresh(request, tag, stats) {
   return Number.isFinite(since) && Math.floor(stats.mtimeMs / 1000) * 1000 <= since;
 }
 
+/**
+ * The bytes of `file` at `version`; refused when the path names another version by the time it
+ * is opened (a write, a folder swapped in), so that no body is kept under another's version.
+ */
+async function bytesOf(file, version) {
+  const handle = await open(file);
+  try {
+    if (versionOf(await handle.stat()) !== version) throw new Error(`${file} has changed.`);
+    return await handle.readFile();
+  } finally {
+    await handle.close();
+  }
+}
+
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -116,26 +145,79 @@ function filesUnder(dir) {
   });
 }
 
+/**
+ * The rules of the `_headers` file at `file` as it is now, read again whenever it changes. A
+ * version that cannot be read leaves the rules read before, and `report` is told of each distinct
+ * failure once:
+ * - the file missing once it has been read (the build's folder is being swapped for a new one);
+ * - an empty file, or one that ends mid-line (a copy under way: the export ends every line);
+ * - a line that is neither a path pattern nor a header.
+ */
+function headerRulesOf(file, report) {
+  let rules = [];
+  let everRead = false;
+  /** The version last read, well or not: it is not read again until it changes. */
+  let tried;
+  const reported = new Set();
+  const keep = (failure) => {
+    if (!reported.has(failure)) {
+      reported.add(failure);
+      report(`${failure}; the headers stay those read before.`);
+    }
+    return rules;
+  };
+  const unreadable = (error) => keep(`Cannot read ${HEADERS_FILE}: ${error.code ?? error.message}`);
+  return () => {
+    let stats;
+    try {
+      stats = statSync(file);
+    } catch (error) {
+      return everRead ? unreadable(error) : rules;
+    }
+    if (versionOf(stats) === tried) return rules;
+    let text;
+    try {
+      // The version and the text of one file: the path may name another by the time it is read.
+      const handle = openSync(file, 'r');
+      try {
+        tried = versionOf(fstatSync(handle));
+        text = readFileSync(handle, 'utf8');
+      } finally {
+        closeSync(handle);
+      }
+    } catch (error) {
+      // Tried again on the next request: the file may be back by then.
+      tried = undefined;
+      return unreadable(error);
+    }
+    if (!text.endsWith('\n')) {
+      return keep(`${HEADERS_FILE} ${text === '' ? 'is empty' : 'ends mid-line'}`);
+    }
+    try {
+      rules = parseHeadersFile(text);
+      everRead = true;
+      return rules;
+    } catch (error) {
+      return keep(error.message.replace(/\.$/, ''));
+    }
+  };
+}
+
+const SEND_OPTIONS = {
+  // Ours: `_headers` and the host's default cache rule, and validators that see every version.
+  cacheControl: false,
+  etag: false,
+  lastModified: false,
+  // The path is one of the build's files already, found by `fileFor`.
+  dotfiles: 'allow',
+  index: false,
+};
+
 export function startServer({ root, port = 0, compress = false }) {
   const base = resolve(root);
   const headersFile = join(base, HEADERS_FILE);
-  let headerRules = { key: undefined, rules: [] };
+  const currentRules = headerRulesOf(headersFile, (line) => console.error(line));
   const compressed = new Map();
-
-  /** The `_headers` rules as the file is now, read again whenever it changes. */
-  function currentRules() {
-    let stats;
-    try {
-      stats = statSync(headersFile);
-    } catch {
-      return [];
-    }
-    const key = `${stats.size}:${stats.mtimeMs}`;
-    if (headerRules.key !== key) {
-      headerRules = { key, rules: parseHeadersFile(readFileSync(headersFile, 'utf8')) };
-    }
-    return headerRules.rules;
-  }
 
   function fileFor(path) {
     const file = normalize(join(base, path));
@@ -151,10 +233,11 @@ export function startServer({ root, port = 0, compress = false }) {
 
   /** One compression per file version and encoding, shared by every request that asks for it. */
   function compressedBody(file, stats, encoding) {
-    const key = `${encoding}:${file}:${versionOf(stats)}`;
+    const version = versionOf(stats);
+    const key = `${encoding}:${file}:${version}`;
     let body = compressed.get(key);
     if (body === undefined) {
-      body = readFile(file).then(compressors[encoding]);
+      body = bytesOf(file, version).then(compressors[encoding]);
       body.catch(() => compressed.delete(key));
       compressed.set(key, body);
     }
@@ -163,6 +246,30 @@ export function startServer({ root, port = 0, compress = false }) {
       if (other.startsWith(`${encoding}:${file}:`) && other !== key) compressed.delete(other);
     }
     return body;
+  }
+
+  /** `file` as it is on disk, by `send`, with `headers` and our validators. */
+  function sendFile(request, response, file, headers) {
+    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+    const path = `/${relative(base, file).split(sep).map(encodeURIComponent).join('/')}`;
+    send(request, path, { ...SEND_OPTIONS, root: base })
+      .on('headers', (_, __, stats) => {
+        response.setHeader('ETag', entityTag(stats));
+        response.setHeader('Last-Modified', stats.mtime.toUTCString());
+      })
+      // 416, 412, or a file removed since it was found: answered under the build's headers. A
+      // read that fails midway ends the response, not the host.
+      .on('error', (error) => {
+        if (response.headersSent) {
+          response.destroy();
+          return;
+        }
+        const status = error.status ?? 500;
+        for (const name of ['ETag', 'Last-Modified', 'Content-Length']) response.removeHeader(name);
+        response.writeHead(status, { ...error.headers, 'Content-Type': TYPES['.txt'] });
+        response.end(`${STATUS_CODES[status]}\n`);
+      })
+      .pipe(response);
   }
 
   const server = createServer((request, response) => {
@@ -185,52 +292,46 @@ export function startServer({ root, port = 0, compress = false }) {
       return;
     }
     const { file, stats } = found;
+    const headers = {
+      'Cache-Control': CHECK_EVERY_TIME,
+      ...headersFor(rules, path),
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Accept-Ranges': 'bytes',
+      ...(compress ? { Vary: 'Accept-Encoding' } : {}),
+    };
     const accepts = String(request.headers['accept-encoding'] ?? '');
+    // A range is of the file as it is on disk, whatever the client accepts: the offsets of a
+    // compressed body would change with each compressor's version.
     const encoding =
-      !compress || !COMPRESSIBLE.has(extname(file))
+      !compress || !COMPRESSIBLE.has(extname(file)) || request.headers.range !== undefined
         ? undefined
         : accepts.includes('br')
           ? 'br'
           : accepts.includes('gzip')
             ? 'gzip'
             : undefined;
-    const tag = entityTag(stats, encoding);
-    const headers = {
-      'Cache-Control': CHECK_EVERY_TIME,
-      ...headersFor(rules, path),
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      ETag: tag,
-      'Last-Modified': stats.mtime.toUTCString(),
-      ...(compress ? { Vary: 'Accept-Encoding' } : {}),
-    };
-    if (isFresh(request, tag, stats)) {
-      response.writeHead(304, headers);
-      response.end();
+    if (encoding === undefined) {
+      sendFile(request, response, file, headers);
       return;
     }
-    if (encoding === undefined) {
-      response.writeHead(200, { ...headers, 'Content-Length': stats.size });
-      if (request.method === 'HEAD') response.end();
-      // A file removed since it was found ends the response, not the host.
-      else
-        createReadStream(file)
-          .on('error', () => response.destroy())
-          .pipe(response);
+    const tag = entityTag(stats, encoding);
+    const validated = { ...headers, ETag: tag, 'Last-Modified': stats.mtime.toUTCString() };
+    if (isFresh(request, tag, stats)) {
+      response.writeHead(304, validated);
+      response.end();
       return;
     }
     compressedBody(file, stats, encoding).then(
       (body) => {
         response.writeHead(200, {
-          ...headers,
+          ...validated,
           'Content-Encoding': encoding,
           'Content-Length': body.length,
         });
         response.end(request.method === 'HEAD' ? undefined : body);
       },
-      () => {
-        response.writeHead(500);
-        response.end();
-      },
+      // Changed or gone since it was found: as it is on disk now, or a 404.
+      () => sendFile(request, response, file, headers),
     );
   });
 

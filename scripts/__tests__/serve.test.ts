@@ -3,12 +3,23 @@
 // way browsers and stray clients meet a host: raw request targets, reloads with validators, a new
 // build copied over the old one.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { Agent, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
+
+import { hostRules } from '../web/hostHeaders';
+import { formatHeadersFile, headersFor, parseHeadersFile } from '../web/securityHeaders';
 
 const HASH = 'a'.repeat(32);
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
@@ -41,18 +52,39 @@ function writeBuild(root: string, files: Record<string, string>) {
 interface Host {
   readonly port: number;
   readonly process: ChildProcess;
+  /** The lines the host has written to its error output so far. */
+  readonly reports: string[];
 }
 
 function startHost(root: string, ...flags: string[]): Promise<Host> {
   const child = spawn('node', [join(__dirname, '..', 'serve.mjs'), root, '0', ...flags], {
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const reports: string[] = [];
+  child.stderr?.on('data', (chunk: Buffer) => {
+    reports.push(
+      ...chunk
+        .toString()
+        .split('\n')
+        .filter((line) => line !== ''),
+    );
   });
   return new Promise((started, failed) => {
-    child.once('exit', (code) => failed(new Error(`the host ended with code ${code}`)));
+    child.once('exit', (code) =>
+      failed(new Error(`the host ended with code ${code}: ${reports.join('\n')}`)),
+    );
     child.stdout?.on('data', (chunk: Buffer) => {
       const port = /:(\d+)\//.exec(chunk.toString())?.[1];
-      if (port !== undefined) started({ port: Number(port), process: child });
+      if (port !== undefined) started({ port: Number(port), process: child, reports });
     });
+  });
+}
+
+function stopHost(host: Host): Promise<void> {
+  if (host.process.exitCode !== null) return Promise.resolve();
+  return new Promise((stopped) => {
+    host.process.once('exit', () => stopped());
+    host.process.kill();
   });
 }
 
@@ -76,9 +108,14 @@ interface Answer {
   readonly body: Buffer;
 }
 
-function get(port: number, path: string, headers: Record<string, string> = {}): Promise<Answer> {
+function get(
+  port: number,
+  path: string,
+  headers: Record<string, string> = {},
+  agent?: Agent,
+): Promise<Answer> {
   return new Promise((answered, failed) => {
-    const sent = httpRequest({ host: '127.0.0.1', port, path, headers }, (response) => {
+    const sent = httpRequest({ host: '127.0.0.1', port, path, headers, agent }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
@@ -113,8 +150,8 @@ describe('the sample web host', () => {
     host = await startHost(root, '--compress');
   });
 
-  afterAll(() => {
-    host.process.kill();
+  afterAll(async () => {
+    await stopHost(host);
     rmSync(root, { recursive: true, force: true });
   });
 
@@ -193,4 +230,267 @@ describe('the sample web host', () => {
     expect(plain.body.toString()).toBe(SCRIPT_TEXT);
     expect(response.headers.etag).not.toBe(plain.headers.etag);
   });
+
+  it('answers a range as a static host does: 206 with the bytes asked for, 416 past the end', async () => {
+    const whole = Buffer.from(SCRIPT_TEXT);
+    expect((await fetchPath(SCRIPT)).headers['accept-ranges']).toBe('bytes');
+    // Of the file as it is on disk, even for a client that accepts compression.
+    for (const headers of [{}, { 'Accept-Encoding': 'gzip, br' }] as Record<string, string>[]) {
+      const part = await fetchPath(SCRIPT, { ...headers, Range: 'bytes=100-199' });
+      expect([
+        part.status,
+        part.headers['content-range'],
+        part.headers['content-encoding'],
+      ]).toEqual([206, `bytes 100-199/${whole.length}`, undefined]);
+      expect(part.body).toEqual(whole.subarray(100, 200));
+    }
+    const tail = await fetchPath(SCRIPT, { Range: 'bytes=-10' });
+    expect([tail.status, tail.body]).toEqual([206, whole.subarray(whole.length - 10)]);
+
+    const past = await fetchPath(SCRIPT, { Range: `bytes=${whole.length}-` });
+    expect([past.status, past.headers['content-range']]).toEqual([416, `bytes */${whole.length}`]);
+    // Under the build's headers still.
+    expect(past.headers['x-content-type-options']).toBe('nosniff');
+    expect(past.headers['content-security-policy']).toContain("default-src 'self'");
+  });
 });
+
+// Open file handles are counted in /proc/<pid>/fd, which only Linux has: skipped elsewhere.
+const describeOnLinux = existsSync('/proc/self/fd') ? describe : describe.skip;
+
+describeOnLinux('the sample web host, downloads cut short (Linux: counts /proc/<pid>/fd)', () => {
+  let root: string;
+  let host: Host;
+  /** Large enough that a cut download leaves most of it unread. */
+  const BIG = `/_expo/static/js/web/big-${HASH}.js`;
+  const BIG_SIZE = 1024 * 1024;
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'velmira-host-'));
+    writeBuild(root, { '/index.html': PAGE, [BIG]: 'x'.repeat(BIG_SIZE) });
+    host = await startHost(root);
+  });
+
+  afterAll(async () => {
+    await stopHost(host);
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const openHandles = () => readdirSync(`/proc/${host.process.pid}/fd`).length;
+
+  /** Asks for `path`, and drops the connection as soon as the first bytes of the body arrive. */
+  const cutDownload = (path: string) =>
+    new Promise<void>((done, failed) => {
+      const socket = connect(host.port, '127.0.0.1', () => {
+        socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+      });
+      socket.once('data', () => {
+        socket.destroy();
+        done();
+      });
+      socket.on('error', failed);
+    });
+
+  it('closes the file of every download cut short: 2,000 of them leave the handles as they were', async () => {
+    expect((await get(host.port, BIG)).body.length).toBe(BIG_SIZE);
+    const before = openHandles();
+    for (let batch = 0; batch < 40; batch += 1) {
+      await Promise.all(Array.from({ length: 50 }, () => cutDownload(BIG)));
+    }
+    let after = openHandles();
+    for (let waited = 0; after > before && waited < 3000; waited += 50) {
+      await new Promise((tick) => setTimeout(tick, 50));
+      after = openHandles();
+    }
+    expect(after).toBeLessThanOrEqual(before);
+    // And the host serves on, many at once.
+    const answers = await Promise.all(Array.from({ length: 20 }, () => get(host.port, BIG)));
+    expect(answers.map((answer) => answer.body.length)).toEqual(Array(20).fill(BIG_SIZE));
+  }, 20_000);
+});
+
+/** A `_headers` as the export writes it, for a page with three inline scripts. */
+function realisticHeaders(seed: string): string {
+  const page = ['language', 'start', 'loader'].map((name) => `<script>${seed}${name}</script>`);
+  return formatHeadersFile(
+    hostRules({
+      page: page.join(''),
+      files: [
+        '/index.html',
+        '/sw.js',
+        '/manifest.webmanifest',
+        '/metadata.json',
+        '/favicon.png',
+        '/icons/icon-192.png',
+        '/icons/icon-512.png',
+        '/icons/icon-maskable-512.png',
+        SCRIPT,
+        PICTURE,
+      ],
+      pageAddresses: ['/', '/hechizos', '/privacidad', '/hechizos/*'],
+    }),
+  );
+}
+
+describe('the sample web host, a `_headers` that cannot be read', () => {
+  let root: string;
+  let host: Host;
+  const agent = new Agent({ keepAlive: true, maxSockets: 4 });
+  const full = realisticHeaders('one');
+  const fullRules = parseHeadersFile(full);
+  const PATHS = ['/', SCRIPT, '/sw.js'];
+  const NAMES = ['content-security-policy', 'x-content-type-options', 'cache-control'] as const;
+
+  /** What the host sends for each of `PATHS`, under the headers `NAMES`. */
+  const served = () =>
+    Promise.all(
+      PATHS.map(async (path) => {
+        const { headers } = await get(host.port, path, {}, agent);
+        return NAMES.map((name) => headers[name]);
+      }),
+    );
+  /** The same under `rules`, and the host's own rule (no-cache) where they set no cache rule. */
+  const expected = (rules: ReturnType<typeof parseHeadersFile>) =>
+    PATHS.map((path) => {
+      const headers: Record<string, string> = {
+        'cache-control': 'no-cache',
+        ...lowerCased(headersFor(rules, path)),
+      };
+      return NAMES.map((name) => headers[name]);
+    });
+
+  beforeEach(async () => {
+    root = mkdtempSync(join(tmpdir(), 'velmira-host-'));
+    writeBuild(root, {
+      '/index.html': PAGE,
+      '/_headers': full,
+      [SCRIPT]: SCRIPT_TEXT,
+      '/sw.js': '// worker',
+    });
+    host = await startHost(root);
+  });
+
+  afterEach(async () => {
+    agent.destroy();
+    await stopHost(host);
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it('copied in pieces: at every length, the rules of the part read, or the last good ones', async () => {
+    expect(await served()).toEqual(expected(fullRules));
+    let good = fullRules;
+    for (let length = 0; length < full.length; length += 1) {
+      const part = full.slice(0, length);
+      writeFileSync(join(root, '_headers'), part);
+      // A part that ends mid-line is a copy under way; one that ends a line is read as it is.
+      if (part.endsWith('\n')) good = parseHeadersFile(part);
+      expect([length, await served()]).toEqual([length, expected(good)]);
+    }
+    writeFileSync(join(root, '_headers'), full);
+    expect(await served()).toEqual(expected(fullRules));
+    expect(host.process.exitCode).toBeNull();
+    // Each failure is reported once, however many requests met it.
+    expect(host.reports.length).toBeGreaterThan(0);
+    expect(new Set(host.reports).size).toBe(host.reports.length);
+  }, 30_000);
+
+  it.each([
+    ['a line that is no header', `${full}  not a header\n`],
+    ['a header before any path', `  X-Frame-Options: DENY\n${full}`],
+    ['no line break at the end', full.trimEnd()],
+    ['nothing', ''],
+  ])('with %s, keeps the last good rules and says so once', async (_, text) => {
+    expect(await served()).toEqual(expected(fullRules));
+    writeFileSync(join(root, '_headers'), text);
+    for (let request = 0; request < 5; request += 1) {
+      expect(await served()).toEqual(expected(fullRules));
+    }
+    expect(host.reports).toHaveLength(1);
+    expect(host.reports[0]).toMatch(/_headers.*the headers stay those read before\.$/);
+  });
+
+  it("survives the export's folder swap in a loop, serving the last good rules and files", async () => {
+    const [dist, partial, previous] = ['dist', 'dist.partial', 'dist.previous'].map((name) =>
+      join(root, name),
+    );
+    // Two builds whose files have the same sizes, and may have the same times.
+    const builds = [
+      { headers: full, script: SCRIPT_TEXT },
+      { headers: realisticHeaders('two'), script: SCRIPT_TEXT.replace('Velmira', 'Velmirb') },
+    ];
+    for (const [folder, { headers, script }] of [dist, partial].map(
+      (folder, at) => [folder, builds[at]] as const,
+    )) {
+      writeBuild(folder, { '/index.html': PAGE, '/_headers': headers, [SCRIPT]: script });
+    }
+    await stopHost(host);
+    host = await startHost(dist, '--compress');
+    const policyOf = (headers: string) =>
+      headersFor(parseHeadersFile(headers), '/')['Content-Security-Policy'];
+    const policies = builds.map(({ headers }) => policyOf(headers));
+    const scripts = builds.map(({ script }) => script);
+    const asked: { path: string; headers: Record<string, string> }[] = [
+      { path: '/', headers: {} },
+      { path: SCRIPT, headers: { 'Accept-Encoding': 'br' } },
+    ];
+    // As the export moves a new build into place: the old one aside, the new one in, here the old
+    // one back as the next new one; in a process of its own, for a second.
+    const swapper = spawn(
+      'node',
+      [
+        '-e',
+        `const { renameSync } = require('node:fs');
+         const [dist, partial, previous] = process.argv.slice(1);
+         for (const end = Date.now() + 1000; Date.now() < end; ) {
+           renameSync(dist, previous);
+           renameSync(partial, dist);
+           renameSync(previous, partial);
+         }`,
+        dist,
+        partial,
+        previous,
+      ],
+      { stdio: 'inherit' },
+    );
+    const swapped = new Promise<number | null>((ended) => swapper.once('exit', ended));
+    let swapping = true;
+    void swapped.then(() => (swapping = false));
+    const answers: (Answer & { path: string })[] = [];
+    await Promise.all(
+      [...asked, ...asked].map(async ({ path, headers }) => {
+        while (swapping) answers.push({ path, ...(await get(host.port, path, headers, agent)) });
+      }),
+    );
+    expect(await swapped).toBe(0);
+    expect(host.process.exitCode).toBeNull();
+    expect(answers.length).toBeGreaterThan(20);
+    const bodyOf = (answer: Answer) =>
+      (answer.headers['content-encoding'] === 'br'
+        ? brotliDecompressSync(answer.body)
+        : answer.body
+      ).toString();
+    // A file, or a refusal while the folder is away; always under one of the two builds' policies,
+    // and a script always one of the two builds' whole.
+    for (const answer of answers) {
+      expect([200, 404]).toContain(answer.status);
+      expect(policies).toContain(answer.headers['content-security-policy']);
+      if (answer.path === SCRIPT && answer.status === 200)
+        expect(scripts).toContain(bodyOf(answer));
+    }
+    // Once the swaps are over, the policy and the files of the build in place.
+    const inPlace =
+      builds[builds.findIndex(({ script }) => script === readFileSync(join(dist, SCRIPT), 'utf8'))];
+    expect((await get(host.port, '/', {}, agent)).headers['content-security-policy']).toBe(
+      policyOf(inPlace.headers),
+    );
+    const script = await get(host.port, SCRIPT, { 'Accept-Encoding': 'br' }, agent);
+    expect([script.headers['content-encoding'], bodyOf(script)]).toEqual(['br', inPlace.script]);
+    expect(new Set(host.reports).size).toBe(host.reports.length);
+  }, 20_000);
+});
+
+function lowerCased(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]),
+  );
+}

@@ -31,8 +31,15 @@ const AD_UNIT_SETTINGS =
 const UNIT_ID = /^[A-Za-z0-9][A-Za-z0-9._~:/-]{0,199}$/;
 
 /**
+ * An address pasted where an identifier belongs: `://` anywhere, or a web scheme at the start
+ * (`https:ads.example/unit` reads as an address too). Other `name:` prefixes stay allowed, since
+ * some networks put a colon in their identifiers.
+ */
+const ADDRESS = /:\/\/|^https?:/i;
+
+/**
  * The identifiers from the settings given, test values for those unset, and a refusal for each
- * setting that is set but empty or malformed.
+ * setting that is set but empty, malformed or an address.
  *
  * @param {Readonly<Record<string, string | undefined>>} env
  * @returns {{ ids: AdUnitIds, problems: string[] }}
@@ -49,6 +56,8 @@ function parseAdUnitIds(env) {
       problems.push(
         refusal(variable, value, 'an ad unit identifier (letters, digits and . _ ~ : / -)'),
       );
+    } else if (ADDRESS.test(value)) {
+      problems.push(refusal(variable, value, 'an ad unit identifier, not an address'));
     }
     return value;
   };
