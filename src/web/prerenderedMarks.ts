@@ -55,3 +55,9 @@ export const CARD_PENDING_ATTRIBUTE = 'data-card-pending';
 
 /** Set on the drawn list by the app once its own list answers the drawn cards. */
 export const LIST_TAKEN_OVER_ATTRIBUTE = 'data-list-taken-over';
+
+/**
+ * Marks the page's own start-up failure: hidden until the page's loader gives up on a start-up
+ * script, then shown over everything, with a control that reloads.
+ */
+export const STARTUP_FAILURE_ATTRIBUTE = 'data-startup-failure';
