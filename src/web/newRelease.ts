@@ -20,17 +20,20 @@ export function buildOf(page: ParentNode): string {
     .join(' ');
 }
 
-/** Where the visitor is, with the visit's ad mode in the address should the page forget it. */
+/**
+ * Where the visitor is, with the visit's ad mode (`options`, the test network's part of a query)
+ * in the address when the address has none, so that the next page keeps it even where the visit's
+ * storage is refused.
+ */
 export function addressKeepingAdMode(
   location: Pick<Location, 'pathname' | 'search' | 'hash'>,
-  adMode: string | undefined,
+  options: string | undefined,
 ): string {
-  const query = new URLSearchParams(location.search);
-  if (adMode !== undefined && testAdOptionsOf(location.search) === undefined) {
-    query.set('ads', adMode);
+  const { pathname, search, hash } = location;
+  if (options === undefined || testAdOptionsOf(search) !== undefined) {
+    return `${pathname}${search}${hash}`;
   }
-  const search = query.toString();
-  return `${location.pathname}${search === '' ? '' : `?${search}`}${location.hash}`;
+  return `${pathname}${search === '' ? '?' : `${search}&`}${options}${hash}`;
 }
 
 /** The build whose page this visit has loaded already for a missing part, if any. */
