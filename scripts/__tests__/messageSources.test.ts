@@ -16,12 +16,12 @@ type Language = (typeof LANGUAGES)[number];
 
 /** Every language with the number of keys its table holds. */
 const LANGUAGE_TABLE: readonly [Language, number][] = [
-  ['en', 119],
-  ['ar', 119],
-  ['es', 119],
-  ['fr', 109],
-  ['it', 119],
-  ['pt', 119],
+  ['en', 121],
+  ['ar', 121],
+  ['es', 121],
+  ['fr', 111],
+  ['it', 121],
+  ['pt', 121],
 ];
 
 interface MessageSource {
@@ -98,6 +98,15 @@ const INTERFACE_AND_TITLE_TEXTS: Readonly<Record<string, TextPerLanguage>> = {
     'Impossibile caricare questa pagina. Controlla la connessione e riprova.',
     'Não foi possível carregar esta página. Verifique a sua conexão e tente novamente.',
   ],
+  app_no_cargada: [
+    'The app could not be loaded. Check your connection and reload the page.',
+    'تعذّر تحميل التطبيق. تحقّق من اتصالك وأعد تحميل الصفحة.',
+    'No se pudo cargar la aplicación. Comprueba tu conexión y vuelve a cargar la página.',
+    "Impossible de charger l'application. Vérifiez votre connexion et rechargez la page.",
+    "Impossibile caricare l'app. Controlla la connessione e ricarica la pagina.",
+    'Não foi possível carregar a aplicação. Verifique a sua conexão e recarregue a página.',
+  ],
+  recargar: ['Reload', 'إعادة التحميل', 'Volver a cargar', 'Recharger', 'Ricarica', 'Recarregar'],
   reintentar: [
     'Try again',
     'إعادة المحاولة',
