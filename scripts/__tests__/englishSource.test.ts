@@ -110,7 +110,7 @@ const spell = (n: number) => {
 };
 
 describe('catalogue key structure', () => {
-  it('lists 12 spells with 12 titles, 32 materials and 49 process texts, 101 keys in all with the interface's', () => {
+  it('lists 12 spells with 12 titles, 32 materials and 49 process texts, with the interface 101 keys', () => {
     expect(SPELL_KEYS.map((s) => s.spell)).toEqual(TITLES.map(([n]) => n));
     expect(SPELL_KEYS.flatMap((s) => s.materials)).toHaveLength(32);
     expect(SPELL_KEYS.flatMap((s) => s.process)).toHaveLength(49);
