@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { SPELL_KEYS } from '../src/model/spellKeys';
-import { boxOf, doubleTap, expect, taps, test, type AppPage, type Box } from './fixtures';
+import {
+  boxOf,
+  doubleTap,
+  expect,
+  slowPhone,
+  taps,
+  test,
+  type AppPage,
+  type Box,
+} from './fixtures';
 
 // A page pushed by a tap shows at once, with no transition: the rest of that tap's gesture must
 // not land on what the new page has under the finger.
@@ -133,7 +142,8 @@ async function onDetail(app: AppPage, position: number): Promise<void> {
 
 test.describe('back tapped more than once moves one page', () => {
   for (const count of [2, 3]) {
-    for (const gapMs of [40, 120]) {
+    // At 200 ms a third tap comes past the double-tap time of the first, within that of the second.
+    for (const gapMs of [40, 120, 200]) {
       test(`${count} taps ${gapMs} ms apart on the detail's back: the list, the focus on the card`, async ({
         app,
       }) => {
@@ -175,6 +185,37 @@ test.describe('the focus after a multi-tap stays on the new page', () => {
       await page.waitForTimeout(SETTLE_MS);
       expect(pathname(page)).toBe('/hechizos/2');
       expect(await focused(page)).toBe(`heading: ${app.texts[SPELL_KEYS[2].title]}`);
+    });
+  }
+});
+
+test.describe("with the tab's history at its cap", () => {
+  // The previous document's entries fill the history (a browser keeps 50), so that every entry the
+  // app pushes drops the oldest: quick backs on a slow phone must still stay in the app.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const gapMs of [60, 200, 450]) {
+    test(`three backs ${gapMs} ms apart from a detail stay in the app`, async ({ app }) => {
+      const { page } = app;
+      await page.goto('/favicon.png');
+      await page.evaluate(() => {
+        for (let i = 0; i < 55; i++) history.pushState({ filler: i }, '', `/favicon.png#${i}`);
+      });
+      await app.open();
+      await slowPhone(page);
+      await app.start.click();
+      const card = app.visible(app.card(3));
+      await expect(card).toBeVisible();
+      await page.waitForTimeout(SETTLE_MS);
+      await card.click();
+      await expect(app.spellHeading(3)).toBeVisible();
+      await page.waitForTimeout(SETTLE_MS);
+      expect(await page.evaluate(() => history.length)).toBe(50);
+      await taps(page, await app.box('back-button'), gapMs, 3);
+      await page.waitForTimeout(SETTLE_MS * 3);
+      // One page per gesture: the list for taps within one, home for taps apart.
+      expect(pathname(page)).toBe(gapMs < DOUBLE_TAP_MS ? '/hechizos' : '/');
+      await expect(app.visible(gapMs < DOUBLE_TAP_MS ? app.card(3) : 'start-button')).toBeVisible();
     });
   }
 });

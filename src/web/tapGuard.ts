@@ -12,7 +12,8 @@
  *   dispatched (Start's, the cards' and the back arrow's handlers change it at once);
  * - a click whose press began within `DOUBLE_TAP_MS` of that press is stopped, when it is a touch
  *   (a browser counts no taps for touches) or the second click of a double click (the browser's
- *   own count). A single mouse click on the new page, however soon, goes through, and so does a
+ *   own count); the gesture then goes on from the stopped press, so a third tap within the
+ *   double-tap time of the second is stopped too. A single mouse click on the new page, however soon, goes through, and so does a
  *   click the keyboard makes (Enter, Space), which has no press;
  * - the mouse's press of such a click (the browser's own, or the one it makes up for a touch) has
  *   its default cancelled too: it would move the focus off the new page's heading.
@@ -44,7 +45,10 @@ const onPointerDown = (event: PointerEvent) => {
   lastPress = { at: event.timeStamp, touch: event.pointerType === 'touch' };
 };
 
-/** Whether `press`, the browser's `count`-th in a row, is the rest of the gesture that changed the page. */
+/**
+ * Whether `press`, the browser's `count`-th in a row, is the rest of the gesture that changed the
+ * page: it began within the double-tap time of that gesture's last press.
+ */
 function restOfGesture(press: Press | undefined, count: number): boolean {
   // A press from before the page changed is the one that changed it, or one long held.
   const sinceChanged = press === undefined ? Number.NaN : press.at - changedAt;
@@ -52,9 +56,12 @@ function restOfGesture(press: Press | undefined, count: number): boolean {
 }
 
 const onClick = (event: MouseEvent) => {
-  if (restOfGesture(event.detail > 0 ? lastPress : undefined, event.detail)) {
+  const press = event.detail > 0 ? lastPress : undefined;
+  if (press !== undefined && restOfGesture(press, event.detail)) {
     event.stopImmediatePropagation();
     event.preventDefault();
+    // The gesture goes on from this press: a third tap belongs to it as a second one does.
+    changedAt = press.at;
     return;
   }
   dispatching(event);

@@ -72,6 +72,25 @@ describe('after a page opened by a press, the next press on the new page', () =>
     },
   );
 
+  it.each<{ gapsMs: readonly number[]; reached: number }>([
+    // A triple tap: each tap within the double-tap time of the one before belongs to the gesture.
+    { gapsMs: [200, 200], reached: 0 },
+    { gapsMs: [100, 250, 250], reached: 0 },
+    // A pause longer than the double-tap time ends it: the tap after is the user's own.
+    { gapsMs: [200, DOUBLE_TAP_MS + 50], reached: 1 },
+  ])(
+    'taps $gapsMs ms apart after the opening one: $reached reached',
+    ({ gapsMs, reached: count }) => {
+      press(opener, 'touch', base);
+      let time = base;
+      for (const gap of gapsMs) {
+        time += gap;
+        press(onNewPage, 'touch', time);
+      }
+      expect(reached).toHaveBeenCalledTimes(count);
+    },
+  );
+
   it('is not held off when the page was pushed by no press', () => {
     // A tap before it, its task over: whatever pushes now is not that tap.
     press(onNewPage, 'touch', base);
