@@ -185,10 +185,8 @@ const ADDRESSES: readonly AddressUnderTest[] = [
   {
     name: 'the privacy page',
     path: '/privacidad?ads=offline',
-    shown: (app) =>
-      expect(
-        app.visible(app.page.getByRole('heading', { name: app.texts.privacidad_titulo })),
-      ).toBeVisible(),
+    // The policy itself: the bar's title shows while the page's part is still on its way.
+    shown: (app) => expect(app.visible('privacy-updated')).toBeVisible(),
   },
 ];
 
@@ -268,4 +266,48 @@ test.describe('a start-up script that fails to arrive', () => {
       await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
     });
   });
+});
+
+test.describe('a page part that fails to arrive, on a page opened by its address', () => {
+  const owners: readonly (readonly [name: string, mark: string])[] = [
+    ['the list', '"spell-list"'],
+    ['a detail', '"spell-title"'],
+    ['the privacy page', '"privacy-updated"'],
+  ];
+  for (const [name, mark] of owners) {
+    const at = ADDRESSES.find((address) => address.name === name);
+    if (at === undefined) throw new Error(`No address for ${name}.`);
+
+    test(`${name}, once: shown, at the latest after one retry`, async ({ app }) => {
+      const requests = await interrupt(app.page, partHolding(mark), (count) => count === 1);
+      await app.page.goto(at.path);
+      await app.page.waitForLoadState('networkidle');
+      // The page's own first fetch is the one that fails, unless the bar's took that failure (the
+      // list's part holds the bar): the list's own fetch then brings the bar's code too.
+      const failure = app.visible('page-load-failure');
+      if (await failure.isVisible()) {
+        await failure.getByRole('button', { name: app.texts.reintentar, exact: true }).click();
+      }
+      await at.shown(app);
+      await expect(app.visible('back-button')).toBeVisible();
+      await expect(app.page.getByTestId('page-load-failure')).toHaveCount(0);
+      expect(requests.length).toBe(2);
+    });
+
+    test(`${name}, always: the message, and its retry shows the page once it can`, async ({
+      app,
+    }) => {
+      let failing = true;
+      const requests = await interrupt(app.page, partHolding(mark), () => failing);
+      await app.page.goto(at.path);
+      const failure = app.visible('page-load-failure');
+      await expect(failure).toContainText(app.texts.pagina_no_cargada);
+      const failed = requests.length;
+      failing = false;
+      await failure.getByRole('button', { name: app.texts.reintentar, exact: true }).click();
+      await at.shown(app);
+      expect(requests.length).toBeGreaterThan(failed);
+      await expect(app.page.getByTestId('page-load-failure')).toHaveCount(0);
+    });
+  }
 });

@@ -107,4 +107,28 @@ describe('lazyPage', () => {
     expect(screen.getByText('Hello bar')).toBeTruthy();
     expect(screen.getByText('Hello list')).toBeTruthy();
   });
+
+  it('a page whose code arrives asks again for the pages still missing theirs', async () => {
+    // The bar and the list share one unit: the bar's fetch failed, the list's then brought it.
+    const frame = scriptedLoader();
+    const content = scriptedLoader();
+    const framePage = lazyPage(frame.load, Failure);
+    const contentPage = lazyPage(content.load, Failure);
+    render(
+      <>
+        <framePage.LazyPage name="bar" />
+        <contentPage.LazyPage name="list" />
+      </>,
+    );
+    await frame.answer(0, 'reject');
+    expect(screen.getByText('Missing the page for bar')).toBeTruthy();
+    await content.answer(0, 'resolve');
+    expect(frame.load).toHaveBeenCalledTimes(2);
+    await frame.answer(1, 'resolve');
+    expect(screen.getByText('Hello bar')).toBeTruthy();
+    expect(screen.getByText('Hello list')).toBeTruthy();
+    // Nothing is missing any more: no fetch beyond.
+    expect(frame.load).toHaveBeenCalledTimes(2);
+    expect(content.load).toHaveBeenCalledTimes(1);
+  });
 });
