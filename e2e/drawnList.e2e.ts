@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import {
+  DRAWN_BAR_CONTROL_ATTRIBUTE,
   DRAWN_CARD_ATTRIBUTE,
   DRAWN_LIST_SELECTOR,
   START_BUTTON_CLASS,
@@ -223,6 +224,27 @@ test.describe('before the app has run, on a slow phone', () => {
     await page.goBack();
     await expect(app.visible('start-button')).toBeVisible();
   });
+
+  for (const [control, shown] of [
+    ['back', '/'],
+    ['privacy', '/privacidad'],
+  ] as const) {
+    test(`the bar's ${control} tapped on the page's list is answered once the app runs`, async ({
+      app,
+    }) => {
+      const { page } = app;
+      const start = await homeBeforeTheApp(page);
+      await start.tap();
+      await expect(page.locator(DRAWN_LIST)).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.locator(`[${DRAWN_BAR_CONTROL_ATTRIBUTE}="${control}"]`).tap();
+
+      await expect(page.locator(DRAWN_LIST)).toHaveCount(0, { timeout: 20_000 });
+      await expect(page).toHaveURL((url) => url.pathname === shown);
+      if (control === 'back') await expect(app.visible('start-button')).toBeVisible();
+      else await expect(app.visible('privacy-updated')).toBeVisible();
+    });
+  }
 
   test('the second tap of a double tap on Start lands on nothing', async ({ app }) => {
     const { page } = app;

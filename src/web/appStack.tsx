@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { Page } from '../Pages/navigation/addresses';
 import type { AppNavigationProps } from '../Pages/navigation/appNavigationProps';
 import { HomePage } from '../Pages/navigation/homePage';
-import { homeTitle, pageBar } from '../Pages/navigation/pageBars';
+import { homeTitle, pageBar, type BarActions } from '../Pages/navigation/pageBars';
 import type { AppNavigator } from '../Pages/shared/routes';
 import { useLocalization } from '../platform/localization';
 import { afterNextFrame } from '../platform/screen/afterNextFrame';
@@ -61,13 +61,16 @@ const headings = new WeakMap<
   { readonly texts: BarTexts; readonly heading: PageHeading }
 >();
 
+/** What a page's top bar does, for its bar and for the page's drawing of it. */
+const barActionsOf = (controls: PageControls): BarActions => ({
+  goBack: controls.goBack,
+  openPrivacy: () => controls.open({ name: 'privacidad' }),
+});
+
 /** A page's title, and its top bar unless it is home. */
 function makeHeading(page: Page, controls: PageControls, backLabel: string): PageHeading {
   if (page.name === 'mainScreen') return { title: homeTitle() };
-  const bar = pageBar(page.name, backLabel, {
-    goBack: controls.goBack,
-    openPrivacy: () => controls.open({ name: 'privacidad' }),
-  });
+  const bar = pageBar(page.name, backLabel, barActionsOf(controls));
   return { title: bar.title ?? homeTitle(), bar };
 }
 
@@ -134,7 +137,7 @@ export function AppNavigation({ home, ads }: AppNavigationProps) {
           return (
             <>
               <SpellListPage ads={ads} navigator={navigatorOf(controls)} />
-              <ListCompanion {...companionOf(controls, focused)} />
+              <ListCompanion {...companionOf(controls, focused)} bar={barActionsOf(controls)} />
             </>
           );
         case 'hechizoScreen':

@@ -53,6 +53,15 @@ export const LIST_OPENED_AT_ATTRIBUTE = 'data-opened-at';
 /** Set on the drawn list by the page: the position of a card tapped before the app could answer. */
 export const CARD_PENDING_ATTRIBUTE = 'data-card-pending';
 
+/** On each control of the drawn list's bar: which of the app's bar controls it stands for. */
+export const DRAWN_BAR_CONTROL_ATTRIBUTE = 'data-bar-control';
+
+/** The drawn bar's controls, as `DRAWN_BAR_CONTROL_ATTRIBUTE` names them. */
+export type DrawnBarControl = 'back' | 'privacy';
+
+/** Set on the drawn list by the page: the bar control tapped before the app could answer. */
+export const BAR_PENDING_ATTRIBUTE = 'data-bar-pending';
+
 /** Set on the drawn list by the app once its own list answers the drawn cards. */
 export const LIST_TAKEN_OVER_ATTRIBUTE = 'data-list-taken-over';
 
