@@ -234,6 +234,23 @@ test.describe('a start-up script that fails to arrive', () => {
     }
   }
 
+  test('one that throws as it runs: the message, and its reload starts the app', async ({
+    app,
+  }) => {
+    let broken = true;
+    await app.page.route(startupScript('__common'), (route) =>
+      broken
+        ? route.fulfill({ contentType: 'application/javascript', body: 'throw new Error("cut");' })
+        : route.continue(),
+    );
+    await app.page.goto('/hechizos/4?ads=offline');
+    const failure = app.page.getByRole('alert');
+    await expect(failure).toContainText(app.texts.app_no_cargada);
+    broken = false;
+    await failure.getByRole('button', { name: app.texts.recargar, exact: true }).click();
+    await expect(app.spellHeading(4)).toBeVisible();
+  });
+
   test('always, with Start tapped on the drawn home: the drawn list gives way to the message', async ({
     app,
   }) => {

@@ -5,7 +5,8 @@
  * before it fails (the runtime's `__d` missing), and a module whose code is missing when it is
  * first required is remembered as failed for the life of the page. So a script that fails to
  * arrive is asked for again, a few times with a growing wait, before the next is started; if it
- * still fails, the page shows the start-up failure in its language, with a control that reloads.
+ * still fails, or one throws as it runs, the page shows the start-up failure in its language, with
+ * a control that reloads.
  */
 import { colors } from '../../src/config/theme/colors';
 import { S, supportedLocales } from '../../src/generated/l10n';
@@ -110,11 +111,24 @@ export function loaderScript(
       failure.hidden = false;
       button.focus();
     }
+    // The start-up script running now, and whether it threw as it ran: the app cannot start then.
+    var running;
+    var threw = false;
+    function onError(event) {
+      if (running !== undefined && event.filename === running) threw = true;
+    }
+    addEventListener('error', onError);
     function load(index, tries) {
-      if (index === sources.length) return;
+      if (index === sources.length) {
+        running = undefined;
+        removeEventListener('error', onError);
+        return;
+      }
       var script = document.createElement('script');
       script.src = sources[index];
+      running = script.src;
       script.onload = function () {
+        if (threw) return fail();
         load(index + 1, 1);
       };
       script.onerror = function () {
