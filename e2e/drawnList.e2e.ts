@@ -203,16 +203,21 @@ test('the first Start shows the list at once, the app’s list takes its place; 
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
+/** The drawn list shown by a drawn Start before the app has run, past the Start's double-tap time. */
+async function drawnListBeforeTheApp(page: Page): Promise<void> {
+  const start = await homeBeforeTheApp(page);
+  await start.tap();
+  await expect(page.locator(DRAWN_LIST)).toBeVisible();
+  // Well after the double-tap time: a tap the user aimed at what it shows.
+  await page.waitForTimeout(400);
+}
+
 test.describe('before the app has run, on a slow phone', () => {
   test('a card tapped on the page’s list opens that spell once the app runs; back leads the same way', async ({
     app,
   }) => {
     const { page } = app;
-    const start = await homeBeforeTheApp(page);
-    await start.tap();
-    await expect(page.locator(DRAWN_LIST)).toBeVisible();
-    // Well after the double-tap time: a tap the user aimed at the card.
-    await page.waitForTimeout(400);
+    await drawnListBeforeTheApp(page);
     await page.locator(drawnCard(2)).tap();
     await page.locator(drawnCard(3)).tap();
 
@@ -233,10 +238,7 @@ test.describe('before the app has run, on a slow phone', () => {
       app,
     }) => {
       const { page } = app;
-      const start = await homeBeforeTheApp(page);
-      await start.tap();
-      await expect(page.locator(DRAWN_LIST)).toBeVisible();
-      await page.waitForTimeout(400);
+      await drawnListBeforeTheApp(page);
       await page.locator(`[${DRAWN_BAR_CONTROL_ATTRIBUTE}="${control}"]`).tap();
 
       await expect(page.locator(DRAWN_LIST)).toHaveCount(0, { timeout: 20_000 });
