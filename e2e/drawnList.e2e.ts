@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import {
+  DRAWN_BAR_CONTROL_ATTRIBUTE,
   DRAWN_CARD_ATTRIBUTE,
   DRAWN_LIST_SELECTOR,
   START_BUTTON_CLASS,
@@ -202,16 +203,21 @@ test('the first Start shows the list at once, the app’s list takes its place; 
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
+/** The drawn list shown by a drawn Start before the app has run, past the Start's double-tap time. */
+async function drawnListBeforeTheApp(page: Page): Promise<void> {
+  const start = await homeBeforeTheApp(page);
+  await start.tap();
+  await expect(page.locator(DRAWN_LIST)).toBeVisible();
+  // Well after the double-tap time: a tap the user aimed at what it shows.
+  await page.waitForTimeout(400);
+}
+
 test.describe('before the app has run, on a slow phone', () => {
   test('a card tapped on the page’s list opens that spell once the app runs; back leads the same way', async ({
     app,
   }) => {
     const { page } = app;
-    const start = await homeBeforeTheApp(page);
-    await start.tap();
-    await expect(page.locator(DRAWN_LIST)).toBeVisible();
-    // Well after the double-tap time: a tap the user aimed at the card.
-    await page.waitForTimeout(400);
+    await drawnListBeforeTheApp(page);
     await page.locator(drawnCard(2)).tap();
     await page.locator(drawnCard(3)).tap();
 
@@ -223,6 +229,24 @@ test.describe('before the app has run, on a slow phone', () => {
     await page.goBack();
     await expect(app.visible('start-button')).toBeVisible();
   });
+
+  for (const [control, shown] of [
+    ['back', '/'],
+    ['privacy', '/privacidad'],
+  ] as const) {
+    test(`the bar's ${control} tapped on the page's list is answered once the app runs`, async ({
+      app,
+    }) => {
+      const { page } = app;
+      await drawnListBeforeTheApp(page);
+      await page.locator(`[${DRAWN_BAR_CONTROL_ATTRIBUTE}="${control}"]`).tap();
+
+      await expect(page.locator(DRAWN_LIST)).toHaveCount(0, { timeout: 20_000 });
+      await expect(page).toHaveURL((url) => url.pathname === shown);
+      if (control === 'back') await expect(app.visible('start-button')).toBeVisible();
+      else await expect(app.visible('privacy-updated')).toBeVisible();
+    });
+  }
 
   test('the second tap of a double tap on Start lands on nothing', async ({ app }) => {
     const { page } = app;

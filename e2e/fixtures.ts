@@ -83,13 +83,13 @@ export async function boxOf(locator: Locator): Promise<Box> {
 const TAP_HOLD_MS = 10;
 
 /**
- * Two taps at the middle of `box`, the second pressed `gapMs` after the first, as a finger makes
- * them: each touch carries the time it happened, and the second is sent `gapMs` after the first
+ * `count` taps at the middle of `box`, each pressed `gapMs` after the one before, as a finger makes
+ * them: each touch carries the time it happened, and each is sent `gapMs` after the one before
  * whether or not the page has finished with it. (Sent one after the other and awaited, as the test
  * driver's own taps are, the second came as late as the page took over the first: on a busy
  * machine, outside the gesture.)
  */
-export async function doubleTap(page: Page, box: Box, gapMs: number): Promise<void> {
+export async function taps(page: Page, box: Box, gapMs: number, count: number): Promise<void> {
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   const start = await page.evaluate(() => performance.timeOrigin + performance.now());
   const cdp = await page.context().newCDPSession(page);
@@ -102,11 +102,18 @@ export async function doubleTap(page: Page, box: Box, gapMs: number): Promise<vo
     });
   const tapAt = (atMs: number) =>
     Promise.all([touch('touchStart', atMs), touch('touchEnd', atMs + TAP_HOLD_MS)]);
-  const first = tapAt(start);
-  await page.waitForTimeout(gapMs);
-  await Promise.all([first, tapAt(start + gapMs)]);
+  const sent = [tapAt(start)];
+  for (let tap = 1; tap < count; tap++) {
+    await page.waitForTimeout(gapMs);
+    sent.push(tapAt(start + tap * gapMs));
+  }
+  await Promise.all(sent);
   await cdp.detach();
 }
+
+/** Two taps at the middle of `box`, the second pressed `gapMs` after the first (see `taps`). */
+export const doubleTap = (page: Page, box: Box, gapMs: number): Promise<void> =>
+  taps(page, box, gapMs, 2);
 
 /** A mid-range phone on a slow connection: the CPU four times slower, a 4G-like network. */
 export async function slowPhone(page: Page): Promise<CDPSession> {

@@ -153,3 +153,178 @@ test.describe('in Arabic', () => {
     await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
   });
 });
+
+/** A start-up script of the export, by the name the bundler gives it, as an address pattern. */
+const startupScript = (name: string) =>
+  new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]{32}\\.js$`);
+
+const STARTUP_SCRIPTS = ['__expo-metro-runtime', '__common', 'index'] as const;
+
+interface AddressUnderTest {
+  readonly name: string;
+  readonly path: string;
+  readonly shown: (app: AppPage) => Promise<void>;
+}
+
+const ADDRESSES: readonly AddressUnderTest[] = [
+  {
+    name: 'home, then Start,',
+    path: '/?ads=offline',
+    shown: async (app) => {
+      await app.start.click();
+      await showsList(app);
+      await expect(app.page.getByTestId('page-load-failure')).toHaveCount(0);
+    },
+  },
+  { name: 'the list', path: '/hechizos?ads=offline', shown: showsList },
+  {
+    name: 'a detail',
+    path: '/hechizos/4?ads=offline',
+    shown: (app) => expect(app.spellHeading(4)).toBeVisible(),
+  },
+  {
+    name: 'the privacy page',
+    path: '/privacidad?ads=offline',
+    // The policy itself: the bar's title shows while the page's part is still on its way.
+    shown: (app) => expect(app.visible('privacy-updated')).toBeVisible(),
+  },
+];
+
+/** The errors the page raises from now on. */
+function pageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
+
+test.describe('a start-up script that fails to arrive', () => {
+  for (const script of STARTUP_SCRIPTS) {
+    for (const at of ADDRESSES) {
+      test(`${script}, once: ${at.name} opened by its address starts all the same`, async ({
+        app,
+      }) => {
+        const errors = pageErrors(app.page);
+        const requests = await interrupt(app.page, startupScript(script), (count) => count === 1);
+        await app.page.goto(at.path);
+        await at.shown(app);
+        expect(requests.length).toBe(2);
+        await expect(app.page.locator('[data-startup-failure]')).toBeHidden();
+        expect(errors).toEqual([]);
+      });
+
+      test(`${script}, always: ${at.name} says the app could not load, and its reload works`, async ({
+        app,
+      }) => {
+        const errors = pageErrors(app.page);
+        let failing = true;
+        const requests = await interrupt(app.page, startupScript(script), () => failing);
+        await app.page.goto(at.path);
+        const failure = app.page.getByRole('alert');
+        await expect(failure).toContainText(app.texts.app_no_cargada);
+        // A short series, then no more.
+        expect(requests.length).toBe(3);
+        // The scripts after it are never run without it.
+        expect(errors).toEqual([]);
+        failing = false;
+        await failure.getByRole('button', { name: app.texts.recargar, exact: true }).click();
+        await at.shown(app);
+        await expect(failure).toHaveCount(0);
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+
+  test('one that throws as it runs: the message, and its reload starts the app', async ({
+    app,
+  }) => {
+    let broken = true;
+    await app.page.route(startupScript('__common'), (route) =>
+      broken
+        ? route.fulfill({ contentType: 'application/javascript', body: 'throw new Error("cut");' })
+        : route.continue(),
+    );
+    await app.page.goto('/hechizos/4?ads=offline');
+    const failure = app.page.getByRole('alert');
+    await expect(failure).toContainText(app.texts.app_no_cargada);
+    broken = false;
+    await failure.getByRole('button', { name: app.texts.recargar, exact: true }).click();
+    await expect(app.spellHeading(4)).toBeVisible();
+  });
+
+  test('always, with Start tapped on the drawn home: the drawn list gives way to the message', async ({
+    app,
+  }) => {
+    await interrupt(app.page, startupScript('index'), () => true);
+    await app.page.goto('/?ads=offline');
+    // The drawn home is all there is: its Start shows the drawn list, as with a slow script.
+    await app.page.locator('[data-prerendered] .pre-button').click();
+    await expect(app.page.locator('[data-prerendered-list]')).toBeVisible();
+    const failure = app.page.getByRole('alert');
+    await expect(failure).toContainText(app.texts.app_no_cargada);
+    // It is the top layer: a tap there reaches its button, not a drawing beneath.
+    await Promise.all([
+      app.page.waitForEvent('load'),
+      failure.getByRole('button', { name: app.texts.recargar, exact: true }).click(),
+    ]);
+    await expect(app.page).toHaveURL(/\/\?ads=offline$/);
+  });
+
+  test.describe('in Arabic', () => {
+    test.use({ locale: 'ar-EG' });
+
+    test("the message and its reload are the page's language", async ({ app }) => {
+      await interrupt(app.page, startupScript('__expo-metro-runtime'), () => true);
+      await app.page.goto('/hechizos/4?ads=offline');
+      const failure = app.page.getByRole('alert');
+      await expect(failure).toContainText(app.texts.app_no_cargada);
+      await expect(
+        failure.getByRole('button', { name: app.texts.recargar, exact: true }),
+      ).toBeVisible();
+      await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
+    });
+  });
+});
+
+test.describe('a page part that fails to arrive, on a page opened by its address', () => {
+  const owners: readonly (readonly [name: string, mark: string])[] = [
+    ['the list', '"spell-list"'],
+    ['a detail', '"spell-title"'],
+    ['the privacy page', '"privacy-updated"'],
+  ];
+  for (const [name, mark] of owners) {
+    const at = ADDRESSES.find((address) => address.name === name);
+    if (at === undefined) throw new Error(`No address for ${name}.`);
+
+    test(`${name}, once: shown, at the latest after one retry`, async ({ app }) => {
+      const requests = await interrupt(app.page, partHolding(mark), (count) => count === 1);
+      await app.page.goto(at.path);
+      await app.page.waitForLoadState('networkidle');
+      // The page's own first fetch is the one that fails, unless the bar's took that failure (the
+      // list's part holds the bar): the list's own fetch then brings the bar's code too.
+      const failure = app.visible('page-load-failure');
+      if (await failure.isVisible()) {
+        await failure.getByRole('button', { name: app.texts.reintentar, exact: true }).click();
+      }
+      await at.shown(app);
+      await expect(app.visible('back-button')).toBeVisible();
+      await expect(app.page.getByTestId('page-load-failure')).toHaveCount(0);
+      expect(requests.length).toBe(2);
+    });
+
+    test(`${name}, always: the message, and its retry shows the page once it can`, async ({
+      app,
+    }) => {
+      let failing = true;
+      const requests = await interrupt(app.page, partHolding(mark), () => failing);
+      await app.page.goto(at.path);
+      const failure = app.visible('page-load-failure');
+      await expect(failure).toContainText(app.texts.pagina_no_cargada);
+      const failed = requests.length;
+      failing = false;
+      await failure.getByRole('button', { name: app.texts.reintentar, exact: true }).click();
+      await at.shown(app);
+      expect(requests.length).toBeGreaterThan(failed);
+      await expect(app.page.getByTestId('page-load-failure')).toHaveCount(0);
+    });
+  }
+});

@@ -46,8 +46,8 @@ import './web/typescript.mjs';
 const { colors } = await import('../src/config/theme/colors.ts');
 const home = await import('./web/homeScreen.ts');
 const drawnList = await import('./web/listScreen.ts');
-const { DRAWN_HOME_SELECTOR, PRERENDERED_ATTRIBUTE } =
-  await import('../src/web/prerenderedMarks.ts');
+const loader = await import('./web/startupLoader.ts');
+const { PRERENDERED_ATTRIBUTE } = await import('../src/web/prerenderedMarks.ts');
 const { formatHeadersFile } = await import('./web/securityHeaders.ts');
 const { NOT_FOUND_FILE, REWRITES_FILE, formatRewritesFile, hostRules } =
   await import('./web/hostHeaders.ts');
@@ -170,39 +170,6 @@ function writeServiceWorker() {
   writeFileSync(join(outDir, 'sw.js'), source);
 }
 
-/**
- * The app's scripts, started once the painted home screen is on the glass. Run as soon as they
- * arrive, they would hold the main thread for a second on a slow phone before the browser paints
- * anything; so they are fetched at once (preloaded from the head) and run after the first frame.
- * A page opened in the background paints no frame, and another address paints no home screen:
- * there they start at once.
- */
-function scriptLoader(sources) {
-  return `(function () {
-    var sources = ${JSON.stringify(sources)};
-    var started = false;
-    function start() {
-      if (started) return;
-      started = true;
-      for (var i = 0; i < sources.length; i++) {
-        var script = document.createElement('script');
-        script.src = sources[i];
-        script.async = false;
-        document.body.appendChild(script);
-      }
-    }
-    if (document.querySelector(${JSON.stringify(DRAWN_HOME_SELECTOR)}) && document.visibilityState === 'visible') {
-      requestAnimationFrame(function () {
-        setTimeout(start, 0);
-      });
-      // In case no frame comes soon (a busy or throttled page), the app does not wait for one.
-      setTimeout(start, 250);
-    } else {
-      start();
-    }
-  })();`;
-}
-
 const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
@@ -233,13 +200,17 @@ function homeScreen(files, languages, placeholder, avatars) {
   );
   const fallback = languages.codes[0];
   const listTexts = drawnList.listLanguages();
+  const failureTexts = loader.failureLanguages();
   return {
     font: assets.font,
-    styles: `<style id="prerendered-home">\n${home.homeStyles(assets)}\n${drawnList.listStyles()}\n</style>`,
+    styles: `<style id="prerendered-home">\n${home.homeStyles(assets)}\n${drawnList.listStyles()}\n${loader.failureStyles()}\n</style>`,
     markup: [
       home.homeMarkup({ label: languages.labels[fallback], use: 'page' }),
       drawnList.listMarkup(listTexts[fallback], avatars),
+      loader.failureMarkup(failureTexts[fallback]),
     ].join('\n'),
+    failureTexts,
+    fallback,
     scripts: [
       home.languageScript(languageTags, languages),
       home.pictureScript(assets.picture),
@@ -297,7 +268,12 @@ function withSmallTabIcon(page) {
 /** Finishes index.html, with the hashes that name the list's avatars; answers the finished page. */
 function patchPage(languages, avatars, placeholder) {
   const files = filesUnder(outDir);
-  const { font, styles, markup, scripts } = homeScreen(files, languages, placeholder, avatars);
+  const { font, styles, markup, scripts, failureTexts, fallback } = homeScreen(
+    files,
+    languages,
+    placeholder,
+    avatars,
+  );
 
   const pagePath = join(outDir, 'index.html');
   let page = readFileSync(pagePath, 'utf8');
@@ -322,7 +298,7 @@ function patchPage(languages, avatars, placeholder) {
   // drawing must stay until the app's home has painted under it (the app removes it then).
   // The drawing's scripts and the app's loader run as one script: the parser stops and yields at
   // each script element, and on a slow phone every stop delays the first paint.
-  const script = `<script>\n${[...scripts, scriptLoader(sources)].join('\n')}\n</script>`;
+  const script = `<script>\n${[...scripts, loader.loaderScript(sources, failureTexts, fallback)].join('\n')}\n</script>`;
   page = page.replace('<div id="root"></div>', `<div id="root"></div>\n${markup}\n${script}`);
   if (!page.includes(PRERENDERED_ATTRIBUTE)) throw new Error('index.html has no empty #root.');
   writeFileSync(pagePath, page);

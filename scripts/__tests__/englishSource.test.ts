@@ -89,6 +89,8 @@ const FIXED_TEXTS: readonly [string, string][] = [
   ['proceso', 'PROCESS'],
   ['pagina_no_cargada', 'This page could not be loaded. Check your connection and try again.'],
   ['reintentar', 'Try again'],
+  ['app_no_cargada', 'The app could not be loaded. Check your connection and reload the page.'],
+  ['recargar', 'Reload'],
   ['sp02_p4', '3. Put the glass near the bed.'],
   ['sp02_p5', '4. Repeat several times ":" "Grant me moon powerful love this tie'],
   ['sp08_p1', '1. Write the name of the person you want on paper.'],
@@ -108,12 +110,12 @@ const spell = (n: number) => {
 };
 
 describe('catalogue key structure', () => {
-  it('lists 12 spells with 12 titles, 32 materials and 49 process texts, 99 keys in all', () => {
+  it('lists 12 spells with 12 titles, 32 materials and 49 process texts, with the interface 101 keys', () => {
     expect(SPELL_KEYS.map((s) => s.spell)).toEqual(TITLES.map(([n]) => n));
     expect(SPELL_KEYS.flatMap((s) => s.materials)).toHaveLength(32);
     expect(SPELL_KEYS.flatMap((s) => s.process)).toHaveLength(49);
-    expect(ALL_CATALOGUE_KEYS).toHaveLength(99);
-    expect(new Set(ALL_CATALOGUE_KEYS).size).toBe(99);
+    expect(ALL_CATALOGUE_KEYS).toHaveLength(101);
+    expect(new Set(ALL_CATALOGUE_KEYS).size).toBe(101);
   });
 
   it('only marks process keys as remarks', () => {

@@ -16,12 +16,12 @@ type Language = (typeof LANGUAGES)[number];
 
 /** Every language with the number of keys its table holds. */
 const LANGUAGE_TABLE: readonly [Language, number][] = [
-  ['en', 127],
-  ['ar', 127],
-  ['es', 127],
-  ['fr', 117],
-  ['it', 127],
-  ['pt', 127],
+  ['en', 129],
+  ['ar', 129],
+  ['es', 129],
+  ['fr', 119],
+  ['it', 129],
+  ['pt', 129],
 ];
 
 interface MessageSource {
@@ -98,6 +98,15 @@ const INTERFACE_AND_TITLE_TEXTS: Readonly<Record<string, TextPerLanguage>> = {
     'Impossibile caricare questa pagina. Controlla la connessione e riprova.',
     'Não foi possível carregar esta página. Verifique a sua conexão e tente novamente.',
   ],
+  app_no_cargada: [
+    'The app could not be loaded. Check your connection and reload the page.',
+    'تعذّر تحميل التطبيق. تحقّق من اتصالك وأعد تحميل الصفحة.',
+    'No se pudo cargar la aplicación. Comprueba tu conexión y vuelve a cargar la página.',
+    "Impossible de charger l'application. Vérifiez votre connexion et rechargez la page.",
+    "Impossibile caricare l'app. Controlla la connessione e ricarica la pagina.",
+    'Não foi possível carregar a aplicação. Verifique a sua conexão e recarregue a página.',
+  ],
+  recargar: ['Reload', 'إعادة التحميل', 'Volver a cargar', 'Recharger', 'Ricarica', 'Recarregar'],
   reintentar: [
     'Try again',
     'إعادة المحاولة',

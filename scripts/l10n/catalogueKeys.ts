@@ -13,6 +13,8 @@ export const INTERFACE_KEYS: readonly MessageKey[] = [
   'proceso',
   'pagina_no_cargada',
   'reintentar',
+  'app_no_cargada',
+  'recargar',
 ];
 
 /** Every key a complete message table holds, interface keys first, then spell by spell. */

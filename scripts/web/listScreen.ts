@@ -17,7 +17,9 @@ import {
 import { avatarSourceOf } from '../../src/web/avatars';
 import { BAR_HEIGHT, BAR_TITLE_FACE, BAR_TITLE_SIZE } from '../../src/web/barLook';
 import {
+  BAR_PENDING_ATTRIBUTE,
   CARD_PENDING_ATTRIBUTE,
+  DRAWN_BAR_CONTROL_ATTRIBUTE,
   DRAWN_CARD_ATTRIBUTE,
   LIST_OPENED_AT_ATTRIBUTE,
   LIST_TAKEN_OVER_ATTRIBUTE,
@@ -229,9 +231,9 @@ export function listMarkup(
   );
   return `<div ${PRERENDERED_LIST_ATTRIBUTE} aria-hidden="true" hidden>
   <div class="pre-bar">
-    <div class="pre-bar-start"><div class="pre-control">${icon(BACK_ARROW_PATH, colors.black, { mirrored: true })}</div></div>
+    <div class="pre-bar-start"><div class="pre-control" ${DRAWN_BAR_CONTROL_ATTRIBUTE}="back">${icon(BACK_ARROW_PATH, colors.black, { mirrored: true })}</div></div>
     <div class="pre-bar-title"><div dir="auto">${escapeHtml(texts.title)}</div></div>
-    <div class="pre-bar-end"><div class="pre-control">${icon(PRIVACY_SHIELD_PATH, colors.black, { evenOdd: true })}</div></div>
+    <div class="pre-bar-end"><div class="pre-control" ${DRAWN_BAR_CONTROL_ATTRIBUTE}="privacy">${icon(PRIVACY_SHIELD_PATH, colors.black, { evenOdd: true })}</div></div>
   </div>
   ${cards.join('\n  ')}
 </div>`;
@@ -244,9 +246,10 @@ export function listMarkup(
  * - asks for the avatars once the first frame is drawn, with the app's scripts;
  * - a Start tapped on the drawn home before the app has taken it over shows the list as soon as
  *   its avatars have loaded, so that its first frame is complete, and records when it showed;
- * - a card tapped on it before the app has taken it over is recorded (one, the first), unless its
- *   press began within the double-tap time of the list's showing: that tap is the rest of the
- *   Start's gesture, or one that the list appeared under.
+ * - a card or a control of its bar tapped on it before the app has taken it over is recorded (one,
+ *   the first), unless its press began within the double-tap time of the list's showing: that tap
+ *   is the rest of the Start's gesture, or one that the list appeared under. The app answers it
+ *   as its own once it runs; if it never does, the page's start-up failure shows instead.
  */
 export function listScript(texts: Readonly<Record<string, ListTexts>>, fallback: string): string {
   return `(function () {
@@ -312,12 +315,14 @@ export function listScript(texts: Readonly<Record<string, ListTexts>>, fallback:
     cardPress = event.timeStamp;
   });
   list.addEventListener('click', function (event) {
-    if (list.hasAttribute('${LIST_TAKEN_OVER_ATTRIBUTE}') || list.hasAttribute('${CARD_PENDING_ATTRIBUTE}')) return;
+    if (list.hasAttribute('${LIST_TAKEN_OVER_ATTRIBUTE}') || list.hasAttribute('${CARD_PENDING_ATTRIBUTE}') || list.hasAttribute('${BAR_PENDING_ATTRIBUTE}')) return;
     var card = event.target.closest('[${DRAWN_CARD_ATTRIBUTE}]');
-    if (card === null) return;
+    var control = event.target.closest('[${DRAWN_BAR_CONTROL_ATTRIBUTE}]');
+    if (card === null && control === null) return;
     var press = cardPress === undefined ? event.timeStamp : cardPress;
     if (press - Number(list.getAttribute('${LIST_OPENED_AT_ATTRIBUTE}')) < ${DOUBLE_TAP_MS}) return;
-    list.setAttribute('${CARD_PENDING_ATTRIBUTE}', card.getAttribute('${DRAWN_CARD_ATTRIBUTE}'));
+    if (card !== null) list.setAttribute('${CARD_PENDING_ATTRIBUTE}', card.getAttribute('${DRAWN_CARD_ATTRIBUTE}'));
+    else list.setAttribute('${BAR_PENDING_ATTRIBUTE}', control.getAttribute('${DRAWN_BAR_CONTROL_ATTRIBUTE}'));
   });
 })();`;
 }

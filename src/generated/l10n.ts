@@ -58,6 +58,11 @@ export class S {
     return messageLookup.lookup("Velmira", "app_name", []);
   }
 
+  /** "The app could not be loaded. Check your connection and reload the page." */
+  get app_no_cargada(): string {
+    return messageLookup.lookup("The app could not be loaded. Check your connection and reload the page.", "app_no_cargada", []);
+  }
+
   /** "Accept" */
   get consentimiento_aceptar(): string {
     return messageLookup.lookup("Accept", "consentimiento_aceptar", []);
@@ -116,6 +121,11 @@ export class S {
   /** "PROCESS" */
   get proceso(): string {
     return messageLookup.lookup("PROCESS", "proceso", []);
+  }
+
+  /** "Reload" */
+  get recargar(): string {
+    return messageLookup.lookup("Reload", "recargar", []);
   }
 
   /** "Try again" */

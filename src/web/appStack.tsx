@@ -1,9 +1,9 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import type { Page } from '../Pages/navigation/addresses';
 import type { AppNavigationProps } from '../Pages/navigation/appNavigationProps';
 import { HomePage } from '../Pages/navigation/homePage';
-import { homeTitle, pageBar } from '../Pages/navigation/pageBars';
+import { homeTitle, pageBar, type BarActions } from '../Pages/navigation/pageBars';
 import type { AppNavigator } from '../Pages/shared/routes';
 import { useLocalization } from '../platform/localization';
 import { afterNextFrame } from '../platform/screen/afterNextFrame';
@@ -15,7 +15,7 @@ import { PageStack, type PageHeading } from './pageStack';
 import { PrivacyPage, SpellDetailPage, SpellListPage } from './pages';
 import { removePrerenderedList, showPrerenderedList } from './prerenderedList';
 import { StackModel, type PageControls, type StackEntry } from './stackModel';
-import { pageOpened, pressBeingDispatched } from './tapGuard';
+import { pageChanged, pressBeingDispatched } from './tapGuard';
 // Taps on controls are answered as the finger lifts, from the moment the navigators are loaded.
 import './tapOnRelease';
 
@@ -24,12 +24,6 @@ const LIST: Page = { name: 'hechizos' };
 
 // One navigator per page, so that a page's props stay the same from one stack change to the next.
 const navigators = new WeakMap<PageControls, AppNavigator>();
-
-/** A push from a page: the tap guard hears of it, so that the rest of the gesture lands on nothing. */
-function openFrom(controls: PageControls, page: Page): void {
-  pageOpened();
-  controls.open(page);
-}
 
 /** The homes whose list is on its way: shown as the page's drawing, pushed after that frame. */
 const listsOnTheirWay = new WeakSet<PageControls>();
@@ -43,7 +37,8 @@ const listsOnTheirWay = new WeakSet<PageControls>();
  */
 function openSpellListFrom(controls: PageControls): void {
   if (listsOnTheirWay.has(controls)) return;
-  pageOpened();
+  // The app's list is pushed after the tap's task: the drawing shown now is the page it changed to.
+  pageChanged();
   if (!showPrerenderedList(pressBeingDispatched() ?? performance.now())) {
     controls.open(LIST);
     return;
@@ -66,13 +61,16 @@ const headings = new WeakMap<
   { readonly texts: BarTexts; readonly heading: PageHeading }
 >();
 
+/** What a page's top bar does, for its bar and for the page's drawing of it. */
+const barActionsOf = (controls: PageControls): BarActions => ({
+  goBack: controls.goBack,
+  openPrivacy: () => controls.open({ name: 'privacidad' }),
+});
+
 /** A page's title, and its top bar unless it is home. */
 function makeHeading(page: Page, controls: PageControls, backLabel: string): PageHeading {
   if (page.name === 'mainScreen') return { title: homeTitle() };
-  const bar = pageBar(page.name, backLabel, {
-    goBack: controls.goBack,
-    openPrivacy: () => openFrom(controls, { name: 'privacidad' }),
-  });
+  const bar = pageBar(page.name, backLabel, barActionsOf(controls));
   return { title: bar.title ?? homeTitle(), bar };
 }
 
@@ -97,7 +95,7 @@ function navigatorOf(controls: PageControls): AppNavigator {
   if (navigator === undefined) {
     navigator = {
       openSpellList: () => openSpellListFrom(controls),
-      openSpell: (index) => openFrom(controls, { name: 'hechizoScreen', index }),
+      openSpell: (index) => controls.open({ name: 'hechizoScreen', index }),
     };
     navigators.set(controls, navigator);
   }
@@ -113,6 +111,9 @@ function navigatorOf(controls: PageControls): AppNavigator {
 export function AppNavigation({ home, ads }: AppNavigationProps) {
   const [stack] = useState(() => new StackModel(HOME));
   const { controls: texts } = useLocalization();
+  // Every push and every back a press makes, whichever control made it: the rest of that press's
+  // gesture lands on nothing.
+  useEffect(() => stack.subscribe(pageChanged), [stack]);
 
   // The same two functions from one stack change to the next (they change with the language): a
   // page's view is drawn again only when something of its own changes.
@@ -136,7 +137,7 @@ export function AppNavigation({ home, ads }: AppNavigationProps) {
           return (
             <>
               <SpellListPage ads={ads} navigator={navigatorOf(controls)} />
-              <ListCompanion {...companionOf(controls, focused)} />
+              <ListCompanion {...companionOf(controls, focused)} bar={barActionsOf(controls)} />
             </>
           );
         case 'hechizoScreen':

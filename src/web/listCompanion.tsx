@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 
+import type { BarActions } from '../Pages/navigation/pageBars';
 import type { CompanionProps } from './companion';
 import { firstListCommitted } from './listOnScreen';
 import { spellListPart } from './pages';
@@ -9,16 +10,29 @@ import { takeOverPrerenderedList, type PrerenderedList } from './prerenderedList
 /**
  * What the web adds beside the app's list, from outside it: the hand-over from the list the page
  * draws, shown for the visit's first Start (see `appStack.tsx`).
- * - A card tapped on the drawing is answered as the app's, while the list is the page on top.
+ * - A card or a bar control tapped on the drawing is answered as the app's, while the list is the
+ *   page on top.
  * - The drawing stays until the app's list is drawn with its pictures, or until the list is left
  *   or cannot be had, whichever comes first: it must never cover another page.
  */
-export function ListCompanion({ navigator, focused, isOnTop }: CompanionProps) {
+export function ListCompanion({
+  navigator,
+  focused,
+  isOnTop,
+  bar,
+}: CompanionProps & { readonly bar: BarActions }) {
   const drawn = useRef<PrerenderedList | null>(null);
   useLayoutEffect(() => {
-    const handle = takeOverPrerenderedList((position) => {
-      if (isOnTop()) navigator.openSpell(position);
-    });
+    const handle = takeOverPrerenderedList(
+      (position) => {
+        if (isOnTop()) navigator.openSpell(position);
+      },
+      (control) => {
+        if (!isOnTop()) return;
+        if (control === 'back') bar.goBack();
+        else bar.openPrivacy();
+      },
+    );
     drawn.current = handle;
     spellListPart()
       .then(firstListCommitted)

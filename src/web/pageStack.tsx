@@ -5,6 +5,7 @@ import { colors } from '../config/theme';
 import { FrameWithoutBar } from '../Pages/shared/pageLoadFailure';
 import type { TopBarOptions } from '../Pages/shared/topBarOptions';
 import { lazyPage } from '../platform/screen';
+import { partOfThisBuild } from './newRelease';
 import { PageContext } from './pageContext';
 import { PageFocus } from './pageFocus';
 import type { PageControls, StackEntry, StackModel } from './stackModel';
@@ -15,7 +16,7 @@ import { registerPreview } from './warmUp';
 // the list's views, and the export puts what two units share in the part that every first screen
 // loads. Should that unit not arrive, the page is drawn without its bar, and says so itself.
 const pageFrame = lazyPage(
-  () => import('./parts/listPart').then((list) => ({ default: list.PageFrame })),
+  partOfThisBuild(() => import('./parts/listPart').then((list) => ({ default: list.PageFrame }))),
   FrameWithoutBar,
 );
 const PageFrame = pageFrame.LazyPage;

@@ -1,9 +1,12 @@
 import {
+  BAR_PENDING_ATTRIBUTE,
   CARD_PENDING_ATTRIBUTE,
+  DRAWN_BAR_CONTROL_ATTRIBUTE,
   DRAWN_CARD_ATTRIBUTE,
   DRAWN_LIST_SELECTOR,
   LIST_OPENED_AT_ATTRIBUTE,
   LIST_TAKEN_OVER_ATTRIBUTE,
+  type DrawnBarControl,
 } from './prerenderedMarks';
 import { drawingRemoval } from './drawingRemoval';
 import { DOUBLE_TAP_MS } from './tapGuard';
@@ -44,25 +47,34 @@ export function showPrerenderedList(pressedAt: number): boolean {
 /**
  * The app's first list takes over the list the page drew (a layer over the app's root, which React
  * never touches, shown for the first Start, or hidden):
- * - a card tapped on the drawing before now is answered with `onCard`, once, after this call
- *   returns; a later tap on a drawn card is answered the same way, unless one has been already;
+ * - a card tapped on the drawing before now is answered with `onCard`, and a control of its bar
+ *   with `onBarControl`, once, after this call returns; a later tap on a drawn card or bar control
+ *   is answered the same way, unless one has been already;
  * - a tap whose press began within the double-tap time of the drawing's showing is the rest of the
  *   Start's gesture, or one that the drawing appeared under, and opens nothing;
  * - the drawing stays until a frame has shown the app's list with its pictures (`listDrawn`), or
  *   until `remove`.
  * With no drawing on the page (another address, or removed already) every step does nothing.
  */
-export function takeOverPrerenderedList(onCard: (position: number) => void): PrerenderedList {
+export function takeOverPrerenderedList(
+  onCard: (position: number) => void,
+  onBarControl: (control: DrawnBarControl) => void = () => undefined,
+): PrerenderedList {
   const list = findList();
   if (list === null) return NOTHING_DRAWN;
 
-  let cardAnswered = false;
+  let answered = false;
   let pressAt: number | undefined;
 
   const answerCard = (position: number) => {
-    if (cardAnswered || !Number.isInteger(position)) return;
-    cardAnswered = true;
+    if (answered || !Number.isInteger(position)) return;
+    answered = true;
     onCard(position);
+  };
+  const answerBar = (control: string | null) => {
+    if (answered || (control !== 'back' && control !== 'privacy')) return;
+    answered = true;
+    onBarControl(control);
   };
   const onPress = (event: PointerEvent) => {
     pressAt = event.timeStamp;
@@ -70,22 +82,24 @@ export function takeOverPrerenderedList(onCard: (position: number) => void): Pre
   const onTap = (event: MouseEvent) => {
     const target = event.target instanceof Element ? event.target : null;
     const card = target?.closest(`[${DRAWN_CARD_ATTRIBUTE}]`);
-    if (card === null || card === undefined) return;
+    const control = target?.closest(`[${DRAWN_BAR_CONTROL_ATTRIBUTE}]`);
+    if (!card && !control) return;
     // Read at the tap: the page moves it on if it shows the list later than the Start's press.
     const openedBy = list.getAttribute(LIST_OPENED_AT_ATTRIBUTE);
     const openedAt = openedBy === null ? Number.NEGATIVE_INFINITY : Number(openedBy);
     if ((pressAt ?? event.timeStamp) - openedAt < DOUBLE_TAP_MS) return;
-    answerCard(Number(card.getAttribute(DRAWN_CARD_ATTRIBUTE)));
+    if (card) answerCard(Number(card.getAttribute(DRAWN_CARD_ATTRIBUTE)));
+    else answerBar(control?.getAttribute(DRAWN_BAR_CONTROL_ATTRIBUTE) ?? null);
   };
 
   list.setAttribute(LIST_TAKEN_OVER_ATTRIBUTE, '');
   list.addEventListener('pointerdown', onPress);
   list.addEventListener('click', onTap);
   const pending = list.getAttribute(CARD_PENDING_ATTRIBUTE);
-  if (pending !== null) {
-    // After the mount that called this has finished, so that the stack can take the new page.
-    queueMicrotask(() => answerCard(Number(pending)));
-  }
+  const pendingBar = list.getAttribute(BAR_PENDING_ATTRIBUTE);
+  // After the mount that called this has finished, so that the stack can take the new page.
+  if (pending !== null) queueMicrotask(() => answerCard(Number(pending)));
+  else if (pendingBar !== null) queueMicrotask(() => answerBar(pendingBar));
 
   const removal = drawingRemoval(list, () => {
     list.removeEventListener('pointerdown', onPress);

@@ -53,5 +53,20 @@ export const LIST_OPENED_AT_ATTRIBUTE = 'data-opened-at';
 /** Set on the drawn list by the page: the position of a card tapped before the app could answer. */
 export const CARD_PENDING_ATTRIBUTE = 'data-card-pending';
 
+/** On each control of the drawn list's bar: which of the app's bar controls it stands for. */
+export const DRAWN_BAR_CONTROL_ATTRIBUTE = 'data-bar-control';
+
+/** The drawn bar's controls, as `DRAWN_BAR_CONTROL_ATTRIBUTE` names them. */
+export type DrawnBarControl = 'back' | 'privacy';
+
+/** Set on the drawn list by the page: the bar control tapped before the app could answer. */
+export const BAR_PENDING_ATTRIBUTE = 'data-bar-pending';
+
 /** Set on the drawn list by the app once its own list answers the drawn cards. */
 export const LIST_TAKEN_OVER_ATTRIBUTE = 'data-list-taken-over';
+
+/**
+ * Marks the page's own start-up failure: hidden until the page's loader gives up on a start-up
+ * script, then shown over everything, with a control that reloads.
+ */
+export const STARTUP_FAILURE_ATTRIBUTE = 'data-startup-failure';

@@ -1,18 +1,22 @@
 /**
- * One press opens one page. A page pushed by a press appears in the same task, with no transition,
- * so the rest of that gesture (the second tap of a double tap, the second click of a double click,
- * a tap that came with a key) would land on whatever the new page has under the finger: a card
- * under Start, the same card again. Android and iOS take such taps into the page's transition;
- * here, for the double-tap time after a page was opened, a tap whose press began in that time
- * reaches nothing: no one aims at a page shown for less than that.
+ * One press moves one page, forwards or back. A page pushed or uncovered by a press appears in the
+ * same task, with no transition, so the rest of that gesture (the second tap of a double tap, the
+ * second click of a double click, a tap that came with a key) would land on whatever the new page
+ * has under the finger: a card under Start, the same card again, the back arrow of the page
+ * beneath. Android and iOS take such taps into the page's transition; here, for the double-tap time
+ * after the page changed, a tap whose press began in that time reaches nothing: no one aims at a
+ * page shown for less than that.
  *
- * The rule, checked in the capture phase at the window before any element sees the click:
- * - a page is opened by a press when it is pushed while a click or a key is being dispatched
- *   (Start's and the cards' handlers push at once);
+ * The rule, checked in the capture phase at the window before any element sees the event:
+ * - the page is changed by a press when the stack changes while a click or a key is being
+ *   dispatched (Start's, the cards' and the back arrow's handlers change it at once);
  * - a click whose press began within `DOUBLE_TAP_MS` of that press is stopped, when it is a touch
  *   (a browser counts no taps for touches) or the second click of a double click (the browser's
- *   own count). A single mouse click on the new page, however soon, goes through, and so does a
- *   click the keyboard makes (Enter, Space), which has no press.
+ *   own count); the gesture then goes on from the stopped press, so a third tap within the
+ *   double-tap time of the second is stopped too. A single mouse click on the new page, however soon, goes through, and so does a
+ *   click the keyboard makes (Enter, Space), which has no press;
+ * - the mouse's press of such a click (the browser's own, or the one it makes up for a touch) has
+ *   its default cancelled too: it would move the focus off the new page's heading.
  */
 
 /** The platforms' double-tap time: a tap within it of the one before belongs to its gesture. */
@@ -26,8 +30,8 @@ interface Press {
 let lastPress: Press | undefined;
 /** The time of the press whose click or key is being dispatched now, if one is. */
 let pressInDispatch: number | undefined;
-/** The time of the press that opened the page shown last. */
-let openedAt = Number.NEGATIVE_INFINITY;
+/** The time of the press that changed the page shown last. */
+let changedAt = Number.NEGATIVE_INFINITY;
 
 const dispatching = (event: Event) => {
   pressInDispatch = event.timeStamp;
@@ -41,23 +45,36 @@ const onPointerDown = (event: PointerEvent) => {
   lastPress = { at: event.timeStamp, touch: event.pointerType === 'touch' };
 };
 
+/**
+ * Whether `press`, the browser's `count`-th in a row, is the rest of the gesture that changed the
+ * page: it began within the double-tap time of that gesture's last press.
+ */
+function restOfGesture(press: Press | undefined, count: number): boolean {
+  // A press from before the page changed is the one that changed it, or one long held.
+  const sinceChanged = press === undefined ? Number.NaN : press.at - changedAt;
+  return sinceChanged >= 0 && sinceChanged < DOUBLE_TAP_MS && (press?.touch === true || count > 1);
+}
+
 const onClick = (event: MouseEvent) => {
   const press = event.detail > 0 ? lastPress : undefined;
-  // A press from before the page opened is the one that opened it, or one long held.
-  const sinceOpened = press === undefined ? Number.NaN : press.at - openedAt;
-  if (sinceOpened >= 0 && sinceOpened < DOUBLE_TAP_MS) {
-    if (press?.touch === true || event.detail > 1) {
-      event.stopImmediatePropagation();
-      event.preventDefault();
-      return;
-    }
+  if (press !== undefined && restOfGesture(press, event.detail)) {
+    event.stopImmediatePropagation();
+    event.preventDefault();
+    // The gesture goes on from this press: a third tap belongs to it as a second one does.
+    changedAt = press.at;
+    return;
   }
   dispatching(event);
+};
+
+const onMouseDown = (event: MouseEvent) => {
+  if (restOfGesture(lastPress, event.detail)) event.preventDefault();
 };
 
 // Watching for the app's lifetime, from the moment the navigators are loaded.
 if (typeof window !== 'undefined') {
   window.addEventListener('pointerdown', onPointerDown, { capture: true });
+  window.addEventListener('mousedown', onMouseDown, { capture: true });
   window.addEventListener('click', onClick, { capture: true });
   window.addEventListener('keydown', dispatching, { capture: true });
   window.addEventListener('keyup', dispatching, { capture: true });
@@ -68,7 +85,10 @@ export function pressBeingDispatched(): number | undefined {
   return pressInDispatch;
 }
 
-/** A page is being pushed: if a press is pushing it, the rest of that press's gesture opens nothing. */
-export function pageOpened(): void {
-  if (pressInDispatch !== undefined) openedAt = pressInDispatch;
+/**
+ * The stack is changing (a page pushed, or taken off): if a press is changing it, the rest of that
+ * press's gesture lands on nothing.
+ */
+export function pageChanged(): void {
+  if (pressInDispatch !== undefined) changedAt = pressInDispatch;
 }

@@ -26,7 +26,9 @@ export interface LoadFailureProps<Props> {
 /**
  * The pages whose code failed to arrive and that are on screen, each with its way to ask again.
  * Pages can share one unit of code (the list and the top bar do), so a retry asks for them all:
- * the loader fetches a unit once however many ask for it at the same time.
+ * the loader fetches a unit once however many ask for it at the same time. So does the arrival of
+ * any page's code: the unit a missing page needs may be the one that has just come (the top bar's
+ * fetch failed, the list's, a moment later, brought it), and the connection is back in any case.
  */
 const missingPages = new Set<() => void>();
 
@@ -57,6 +59,7 @@ export function lazyPage<Module extends PageModule>(
     pending ??= load().then(
       (module) => {
         component = module.default as PageOf<Module>;
+        retryMissingPages();
         return module;
       },
       (error: unknown) => {

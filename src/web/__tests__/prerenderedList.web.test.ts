@@ -9,11 +9,13 @@ import {
 } from '../prerenderedList';
 import {
   CARD_PENDING_ATTRIBUTE,
+  DRAWN_BAR_CONTROL_ATTRIBUTE,
   DRAWN_CARD_ATTRIBUTE,
   DRAWN_LIST_SELECTOR,
   START_BUTTON_CLASS,
   TAKEN_OVER_ATTRIBUTE,
   drawnPartSelector,
+  type DrawnBarControl,
 } from '../prerenderedMarks';
 import { DOUBLE_TAP_MS } from '../tapGuard';
 
@@ -178,6 +180,36 @@ describe('the app’s hold on the drawn list', () => {
     tapAt(card(6), 2000);
     expect(opened).toEqual([2]);
   });
+
+  it.each<{ control: DrawnBarControl; before: boolean }>([
+    { control: 'back', before: true },
+    { control: 'privacy', before: true },
+    { control: 'back', before: false },
+    { control: 'privacy', before: false },
+  ])(
+    'answers its bar’s $control, tapped before it took over: $before, once and as the app’s',
+    async ({ control, before }) => {
+      loadPage();
+      picturesLoaded(true);
+      tapAt(startButton(), 100);
+      const barControl = document.querySelector<HTMLElement>(
+        `[${DRAWN_BAR_CONTROL_ATTRIBUTE}="${control}"]`,
+      );
+      // Within the double-tap time of the Start: the rest of its gesture, answered by nothing.
+      tapAt(barControl, 100 + DOUBLE_TAP_MS - 50);
+      if (before) tapAt(barControl, 1000);
+      const answers: string[] = [];
+      takeOverPrerenderedList(
+        (position) => answers.push(`card ${position}`),
+        (tapped) => answers.push(tapped),
+      );
+      await settle();
+      if (!before) tapAt(barControl, 1000);
+      // One answer in the drawing's life: a card after it is the app's list's own business.
+      tapAt(card(3), 2000);
+      expect(answers).toEqual([control]);
+    },
+  );
 
   it('answers a later card, but not the rest of the Start that showed the list', () => {
     loadPage();

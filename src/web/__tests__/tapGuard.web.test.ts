@@ -1,4 +1,4 @@
-import { DOUBLE_TAP_MS, pageOpened } from '../tapGuard';
+import { DOUBLE_TAP_MS, pageChanged } from '../tapGuard';
 
 type Input = 'touch' | 'mouse' | 'double click' | 'key';
 
@@ -37,8 +37,8 @@ beforeEach(() => {
   opener = document.getElementById('opener')!;
   onNewPage = document.getElementById('target')!;
   // Like Start and the cards: the press's handler pushes at once.
-  opener.addEventListener('click', (event) => event.detail > 0 && pageOpened());
-  opener.addEventListener('keyup', () => pageOpened());
+  opener.addEventListener('click', (event) => event.detail > 0 && pageChanged());
+  opener.addEventListener('keyup', () => pageChanged());
   onNewPage.addEventListener('click', () => reached());
   reached.mockClear();
   base += 100_000;
@@ -72,12 +72,64 @@ describe('after a page opened by a press, the next press on the new page', () =>
     },
   );
 
+  it.each<{ gapsMs: readonly number[]; reached: number }>([
+    // A triple tap: each tap within the double-tap time of the one before belongs to the gesture.
+    { gapsMs: [200, 200], reached: 0 },
+    { gapsMs: [100, 250, 250], reached: 0 },
+    // A pause longer than the double-tap time ends it: the tap after is the user's own.
+    { gapsMs: [200, DOUBLE_TAP_MS + 50], reached: 1 },
+  ])(
+    'taps $gapsMs ms apart after the opening one: $reached reached',
+    ({ gapsMs, reached: count }) => {
+      press(opener, 'touch', base);
+      let time = base;
+      for (const gap of gapsMs) {
+        time += gap;
+        press(onNewPage, 'touch', time);
+      }
+      expect(reached).toHaveBeenCalledTimes(count);
+    },
+  );
+
   it('is not held off when the page was pushed by no press', () => {
     // A tap before it, its task over: whatever pushes now is not that tap.
     press(onNewPage, 'touch', base);
     reached.mockClear();
-    pageOpened();
+    pageChanged();
     press(onNewPage, 'touch', base + 100);
     expect(reached).toHaveBeenCalledTimes(1);
   });
+});
+
+describe("the mouse's press of a tap on the page just shown", () => {
+  /** The mouse's press the browser sends for `input` at `time`: whether its default was cancelled. */
+  function mousePress(input: Exclude<Input, 'key'>, time: number): boolean {
+    const down = at(new Event('pointerdown', { bubbles: true }), time);
+    Object.defineProperty(down, 'pointerType', { value: input === 'touch' ? 'touch' : 'mouse' });
+    onNewPage.dispatchEvent(down);
+    const detail = input === 'double click' ? 2 : 1;
+    const mouse = at(
+      new MouseEvent('mousedown', { bubbles: true, cancelable: true, detail }),
+      time,
+    );
+    onNewPage.dispatchEvent(mouse);
+    jest.runOnlyPendingTimers();
+    return mouse.defaultPrevented;
+  }
+
+  it.each<{ next: Exclude<Input, 'key'>; afterMs: number; cancelled: boolean }>([
+    // The one made up for a touch, and a double click's second: they would take the focus off
+    // the new page's heading.
+    { next: 'touch', afterMs: 60, cancelled: true },
+    { next: 'double click', afterMs: 60, cancelled: true },
+    // A single click is the user's own, and so is a tap after the double-tap time.
+    { next: 'mouse', afterMs: 60, cancelled: false },
+    { next: 'touch', afterMs: DOUBLE_TAP_MS + 50, cancelled: false },
+  ])(
+    'by $next $afterMs ms after the page changed: cancelled $cancelled',
+    ({ next, afterMs, cancelled }) => {
+      press(opener, 'touch', base);
+      expect(mousePress(next, base + 40 + afterMs)).toBe(cancelled);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { pageOpened } from '../tapGuard';
+import { pageChanged } from '../tapGuard';
 import { LONG_PRESS_MS, TAP_SLOP_PX } from '../tapOnRelease';
 
 interface Point {
@@ -127,7 +127,7 @@ describe('with the tap guard', () => {
     const opener = document.getElementById('control')!;
     const onNewPage = document.getElementById('plain')!;
     onNewPage.setAttribute('role', 'button');
-    opener.addEventListener('click', () => pageOpened());
+    opener.addEventListener('click', () => pageChanged());
     const reached = jest.fn();
     onNewPage.addEventListener('click', reached);
     time += 10_000;

@@ -33,6 +33,21 @@ function scriptedLoader() {
   return { load, answer };
 }
 
+/** Two lazy pages on screen, a bar and a list, each with a scripted loader. */
+function barAndList({ barFailure }: { readonly barFailure: boolean }) {
+  const frame = scriptedLoader();
+  const content = scriptedLoader();
+  const framePage = lazyPage(frame.load, barFailure ? Failure : undefined);
+  const contentPage = lazyPage(content.load, Failure);
+  render(
+    <>
+      <framePage.LazyPage name="bar" />
+      <contentPage.LazyPage name="list" />
+    </>,
+  );
+  return { frame, content };
+}
+
 describe('lazyPage', () => {
   it('draws nothing until its code arrives, then the page', async () => {
     const { load, answer } = scriptedLoader();
@@ -86,16 +101,7 @@ describe('lazyPage', () => {
   });
 
   it("one page's retry asks again for every page on screen whose code is missing", async () => {
-    const frame = scriptedLoader();
-    const content = scriptedLoader();
-    const framePage = lazyPage(frame.load);
-    const contentPage = lazyPage(content.load, Failure);
-    render(
-      <>
-        <framePage.LazyPage name="bar" />
-        <contentPage.LazyPage name="list" />
-      </>,
-    );
+    const { frame, content } = barAndList({ barFailure: false });
     await frame.answer(0, 'reject');
     await content.answer(0, 'reject');
 
@@ -106,5 +112,20 @@ describe('lazyPage', () => {
     await content.answer(1, 'resolve');
     expect(screen.getByText('Hello bar')).toBeTruthy();
     expect(screen.getByText('Hello list')).toBeTruthy();
+  });
+
+  it('a page whose code arrives asks again for the pages still missing theirs', async () => {
+    // The bar and the list share one unit: the bar's fetch failed, the list's then brought it.
+    const { frame, content } = barAndList({ barFailure: true });
+    await frame.answer(0, 'reject');
+    expect(screen.getByText('Missing the page for bar')).toBeTruthy();
+    await content.answer(0, 'resolve');
+    expect(frame.load).toHaveBeenCalledTimes(2);
+    await frame.answer(1, 'resolve');
+    expect(screen.getByText('Hello bar')).toBeTruthy();
+    expect(screen.getByText('Hello list')).toBeTruthy();
+    // Nothing is missing any more: no fetch beyond.
+    expect(frame.load).toHaveBeenCalledTimes(2);
+    expect(content.load).toHaveBeenCalledTimes(1);
   });
 });
