@@ -93,6 +93,29 @@ test('serves /app-ads.txt with the lines of its setting', async ({ request }) =>
   expect(await response.text()).toBe(`${productionBuild.env.EXPO_PUBLIC_APP_ADS_TXT}\n`);
 });
 
+for (const language of ['en', 'ar', 'es', 'fr', 'it', 'pt'] as const) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale: language });
+
+    test('the banner’s texts are shown whole inside its size', async ({ app }) => {
+      await app.open('/');
+      const banner = app.visible('house-banner');
+      await expect(banner).toBeVisible();
+      const cut = await banner.evaluate((link) =>
+        Array.from(link.querySelectorAll<HTMLElement>('div'))
+          .filter((node) => node.childElementCount === 0 && node.textContent !== '')
+          .filter(
+            (node) =>
+              node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1,
+          )
+          .map((node) => node.textContent),
+      );
+      expect(cut).toEqual([]);
+      expect(await app.box('house-banner-slot')).toMatchObject({ width: 320, height: 50 });
+    });
+  });
+}
+
 test.describe('on an iPhone, in Spanish', () => {
   test.use({
     locale: 'es-ES',

@@ -44,7 +44,8 @@ export function createHouseBannerView(banners: HouseBanners): ComponentType<Bann
             onPress={() => void Linking.openURL(page)}
             style={[styles.banner, box]}
           >
-            <Text style={styles.text} numberOfLines={1}>
+            {/* Two lines, so the longer languages' line is shown whole within the 50 high. */}
+            <Text style={styles.text} numberOfLines={2}>
               {S.current.tienda_texto}
             </Text>
             <View style={styles.action}>
