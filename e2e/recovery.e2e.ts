@@ -225,8 +225,12 @@ test.describe('a start-up script that fails to arrive', () => {
         expect(requests.length).toBe(3);
         // The scripts after it are never run without it.
         expect(errors).toEqual([]);
+        // The reload has the focus, with no ring: the page moved it, not the visitor.
+        const reload = failure.getByRole('button', { name: app.texts.recargar, exact: true });
+        await expect(reload).toBeFocused();
+        expect(await reload.evaluate((button) => button.matches(':focus-visible'))).toBe(false);
         failing = false;
-        await failure.getByRole('button', { name: app.texts.recargar, exact: true }).click();
+        await reload.click();
         await at.shown(app);
         await expect(failure).toHaveCount(0);
         expect(errors).toEqual([]);

@@ -109,7 +109,8 @@ export function loaderScript(
         location.reload();
       });
       failure.hidden = false;
-      button.focus();
+      // Moved by the page, not the visitor: no ring until a key asks for one.
+      button.focus({ focusVisible: false });
     }
     // The start-up script running now, and whether it threw as it ran: the app cannot start then.
     var running;
