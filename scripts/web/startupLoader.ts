@@ -9,6 +9,7 @@
  * a control that reloads.
  */
 import { colors } from '../../src/config/theme/colors';
+import { SYSTEM_FACE } from '../../src/config/theme/systemFace.web';
 import { S, supportedLocales } from '../../src/generated/l10n';
 import { DRAWN_HOME_SELECTOR, STARTUP_FAILURE_ATTRIBUTE } from '../../src/web/prerenderedMarks';
 import { escapeHtml, scriptJson } from './homeScreen';
@@ -47,7 +48,7 @@ export function failureStyles(): string {
   gap: 24px;
   padding: 24px;
   background-color: ${colors.blush};
-  font-family: Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif;
+  font-family: ${SYSTEM_FACE};
   text-align: center;
 }
 [${STARTUP_FAILURE_ATTRIBUTE}][hidden] {
