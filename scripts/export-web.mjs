@@ -148,6 +148,14 @@ function writeManifest(languages) {
   writeFileSync(join(outDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
+/**
+ * sw.js: the worker's template with every file of the build to keep (all but the host's own files
+ * and the worker itself) and a cache name that changes with any of them. Not workbox-build's
+ * `getManifest`: it leaves out, with only a warning, any file over its size limit (2 MiB unless
+ * raised), where a missing start-up file would break the offline start, and it would bring some
+ * forty packages (Rollup, Babel's preset-env, Terser, for its other tools) to list one folder the
+ * export already walks.
+ */
 function writeServiceWorker() {
   const files = filesUnder(outDir)
     .map(urlOf)
