@@ -4,7 +4,7 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     plugins: [
-      // The bundler splits the web build at `import()`; under Jest it is a plain `require`.
+      // The bundler (Metro) splits the web build at `import()`; under Jest it is a plain `require`.
       ...(isTest ? ['@babel/plugin-transform-dynamic-import'] : []),
     ],
   };

@@ -11,7 +11,7 @@
 //   that has no fallback of its own (scripts/web/hostHeaders.ts);
 // - `/app-ads.txt`, the ad network's lines from the setting EXPO_PUBLIC_APP_ADS_TXT, when it is
 //   set, so the site the store listings name can serve it (src/config/webSettingRules.js).
-// The bundler is told that this build is the web's (src/config/webSettings.json): under
+// The bundler (Metro) is told that this build is the web's (src/config/webSettings.json): under
 // APP_VARIANT=production it is the web's production build, which needs none of the native ad
 // network's settings.
 // The build is made in a folder of its own beside the output folder and moved into place only

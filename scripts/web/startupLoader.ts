@@ -1,6 +1,6 @@
 /**
  * The page's own loader of the app's start-up scripts, and what the page says when they cannot be
- * had. The scripts run in the order the bundler lists them (its module runtime, the modules they
+ * had. The scripts run in the order the bundler (Metro) lists them (its module runtime, the modules they
  * share, the entry), each only once the one before has run: a script that runs without the one
  * before it fails (the runtime's `__d` missing), and a module whose code is missing when it is
  * first required is remembered as failed for the life of the page. So a script that fails to
