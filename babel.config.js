@@ -4,9 +4,7 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     plugins: [
-      // `import { X } from 'react-native-paper'` becomes an import of X's own module.
-      'react-native-paper/babel',
-      // The bundler splits the web build at `import()`; under Jest it is a plain `require`.
+      // The bundler (Metro) splits the web build at `import()`; under Jest it is a plain `require`.
       ...(isTest ? ['@babel/plugin-transform-dynamic-import'] : []),
     ],
   };

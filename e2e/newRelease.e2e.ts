@@ -37,7 +37,7 @@ function renameEverywhere(folder: string, from: string, to: string): void {
   }
 }
 
-/** Gives the script named `<entry>-<hash>.js` in `folder` the md5 of its content, as the bundler does. */
+/** Gives the script named `<entry>-<hash>.js` in `folder` the md5 of its content, as the bundler (Metro) does. */
 function rehash(folder: string, entry: string, change: (source: string) => string): string {
   const dir = join(folder, SCRIPTS);
   const old = readdirSync(dir).find((name) => name.startsWith(`${entry}-`));

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { SPELL_KEYS } from '../src/model/spellKeys';
+import { DOUBLE_TAP_MS } from '../src/web/tapGuard';
 import {
   boxOf,
   doubleTap,
@@ -17,9 +18,6 @@ import {
 
 /** Gaps between two taps of one double tap, from a quick one to a slow one. */
 const GAPS_MS = [30, 80, 200];
-
-/** The platforms' double-tap time, as the app keeps it. */
-const DOUBLE_TAP_MS = 300;
 
 /** A double tap on `box` (see `doubleTap`); answers the gap between its presses as the page saw them. */
 async function doubleTapSeen(page: Page, box: Box, gapMs: number): Promise<number> {

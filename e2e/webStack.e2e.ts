@@ -1,4 +1,4 @@
-// The web draws its own page stack: its build carries none of the navigation library, which
+// The web draws its own page stack: its build carries none of the navigation library (React Navigation), which
 // Android and iOS use for the platform stack.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';

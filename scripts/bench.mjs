@@ -20,6 +20,10 @@
 // timed taps), bench/wire.mjs (what the server sends), bench/heap.mjs (the heap after many detail
 // screens), bench/lighthouse.mjs, bench/report.mjs (figures, budgets, printing), bench/build.mjs
 // (the export and the floor), bench/settings.mjs.
+//
+// No maintained runner does this: tachometer, the nearest, times two pages' loads in turn, but
+// cannot tap at the first paint, count what the server sends or walk the heap; Lighthouse, run
+// here for its own audit, measures one load of one page.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';

@@ -38,7 +38,7 @@ const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 const TERMINAL_NOISE = /Download the React DevTools/;
 
 /**
- * The environment the server runs in: ours, less `CI`, under which the bundler watches no files
+ * The environment the server runs in: ours, less `CI`, under which the bundler (Metro) watches no files
  * and so hot reload, which the walk checks, never comes.
  */
 function serverEnvironment(env) {

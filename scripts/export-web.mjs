@@ -11,7 +11,7 @@
 //   that has no fallback of its own (scripts/web/hostHeaders.ts);
 // - `/app-ads.txt`, the ad network's lines from the setting EXPO_PUBLIC_APP_ADS_TXT, when it is
 //   set, so the site the store listings name can serve it (src/config/webSettingRules.js).
-// The bundler is told that this build is the web's (src/config/webSettings.json): under
+// The bundler (Metro) is told that this build is the web's (src/config/webSettings.json): under
 // APP_VARIANT=production it is the web's production build, which needs none of the native ad
 // network's settings.
 // The build is made in a folder of its own beside the output folder and moved into place only
@@ -148,6 +148,14 @@ function writeManifest(languages) {
   writeFileSync(join(outDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
+/**
+ * sw.js: the worker's template with every file of the build to keep (all but the host's own files
+ * and the worker itself) and a cache name that changes with any of them. Not workbox-build's
+ * `getManifest`: it leaves out, with only a warning, any file over its size limit (2 MiB unless
+ * raised), where a missing start-up file would break the offline start, and it would bring some
+ * forty packages (Rollup, Babel's preset-env, Terser, for its other tools) to list one folder the
+ * export already walks.
+ */
 function writeServiceWorker() {
   const files = filesUnder(outDir)
     .map(urlOf)

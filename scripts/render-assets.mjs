@@ -1,6 +1,6 @@
 // Renders the hand-written SVG artwork in assets/src to the PNGs the app ships, and copies the
 // bold Roboto files the app registers as "roboto_bold" (the one built into the Android and iOS
-// apps renamed to that family, see fontFamily.mjs). What is produced is listed in
+// apps renamed to that family, see fonts/names.mjs). What is produced is listed in
 // assets/src/manifest.json, which the asset test reads too.
 //
 //   node scripts/render-assets.mjs                 renders everything into assets/
@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
-import { renameFontFamily } from './fontFamily.mjs';
+import { renameFontFamily } from './fonts/names.mjs';
 
 const require = createRequire(import.meta.url);
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -13,7 +13,8 @@
 //   thread once per file version (all of them from the start) rather than on each request.
 //
 // The sending of a file as it is (conditional requests, ranges, HEAD, closing the file when a
-// download is cut) is the maintained `send` package's, as in the usual Node servers. The rest is
+// download is cut) is the maintained `send` package's, as in the usual Node servers, and the
+// choice of an encoding from the client's `Accept-Encoding` (with its weights) `negotiator`'s. The rest is
 // ours, because none of the maintained static servers does it: none reads `_headers` (sirv and
 // serve-handler take headers from their own options, so ours would still read and match the
 // file), and none compresses into memory a build that holds no precompressed copies (sirv serves
@@ -29,6 +30,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import Negotiator from 'negotiator';
 import send from 'send';
 
 import './web/typescript.mjs';
@@ -62,6 +64,9 @@ export const COMPRESSIBLE = new Set([
   '.ttf',
   '.txt',
 ]);
+
+/** The encodings the host compresses to, the one it prefers first when the client has no choice. */
+const ENCODINGS = ['br', 'gzip'];
 
 const compressors = {
   br: (bytes) =>
@@ -299,17 +304,12 @@ export function startServer({ root, port = 0, compress = false }) {
       'Accept-Ranges': 'bytes',
       ...(compress ? { Vary: 'Accept-Encoding' } : {}),
     };
-    const accepts = String(request.headers['accept-encoding'] ?? '');
     // A range is of the file as it is on disk, whatever the client accepts: the offsets of a
     // compressed body would change with each compressor's version.
     const encoding =
       !compress || !COMPRESSIBLE.has(extname(file)) || request.headers.range !== undefined
         ? undefined
-        : accepts.includes('br')
-          ? 'br'
-          : accepts.includes('gzip')
-            ? 'gzip'
-            : undefined;
+        : new Negotiator(request).encoding(ENCODINGS, { preferred: ENCODINGS });
     if (encoding === undefined) {
       sendFile(request, response, file, headers);
       return;

@@ -1,7 +1,7 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { hide as hideSplashScreen } from 'expo-splash-screen';
 
-import { AppTheme } from './config/theme';
+import { AppTheme, type AppThemeValues } from './config/theme';
 import { useAppFontsReady } from './config/theme/fonts';
 import { AppLocalizationDelegate, supportedLocales } from './generated/l10n';
 import { getAdClient } from './platform/ads';
@@ -46,7 +46,7 @@ export function MyApp() {
   );
 }
 
-function Root({ theme, home }: { theme: ReturnType<typeof AppTheme.theme>; home: mainScreen }) {
+function Root({ theme, home }: { theme: AppThemeValues; home: mainScreen }) {
   const ads = getAdClient();
   const { FullScreenHost } = ads;
   // The theme reaches the screens through the platform stack's colours (Android and iOS) and the

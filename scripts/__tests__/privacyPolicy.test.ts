@@ -4,15 +4,7 @@
 // docs/privacy.md, and the check that fails when that document is stale. Run in Node, as the
 // generator runs.
 import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -196,8 +188,11 @@ describe('npm run l10n:check', () => {
     for (const part of ['l10n', path.join('src', 'generated'), path.join('docs', 'privacy.md')]) {
       cpSync(path.join(ROOT, part), path.join(copy, part), { recursive: true });
     }
-    mkdirSync(path.join(copy, 'scripts'));
-    cpSync(path.join(ROOT, 'scripts', 'gen-l10n.mjs'), path.join(copy, 'scripts', 'gen-l10n.mjs'));
+    for (const part of ['gen-l10n.mjs', 'l10n']) {
+      cpSync(path.join(ROOT, 'scripts', part), path.join(copy, 'scripts', part), {
+        recursive: true,
+      });
+    }
     symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'));
   });
 

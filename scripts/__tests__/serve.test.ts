@@ -231,6 +231,17 @@ describe('the sample web host', () => {
     expect(response.headers.etag).not.toBe(plain.headers.etag);
   });
 
+  it.each([
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['identity', undefined],
+    ['*;q=0, identity', undefined],
+  ])("takes the client's weights in Accept-Encoding: %s gives %s", async (accepts, encoding) => {
+    const response = await fetchPath(SCRIPT, { 'Accept-Encoding': accepts });
+    expect(response.headers['content-encoding']).toBe(encoding);
+  });
+
   it('answers a range as a static host does: 206 with the bytes asked for, 416 past the end', async () => {
     const whole = Buffer.from(SCRIPT_TEXT);
     expect((await fetchPath(SCRIPT)).headers['accept-ranges']).toBe('bytes');

@@ -290,18 +290,6 @@ describe("the command-line tool's terminal, as patched", () => {
   });
 });
 
-describe("the component library's light theme module", () => {
-  const module = 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-
-  it(`${module} exports MD3LightTheme, and the library declares it beside`, () => {
-    const { MD3LightTheme } = require(module) as { MD3LightTheme?: Record<string, unknown> };
-    expect(MD3LightTheme).toMatchObject({ isV3: true, dark: false });
-    expect(typeof (MD3LightTheme?.colors as Record<string, unknown>).primary).toBe('string');
-    const declaration = require.resolve(`${module.replace('/module/', '/typescript/')}.d.ts`);
-    expect(readFileSync(declaration, 'utf8')).toMatch(/\bMD3LightTheme\b/);
-  });
-});
-
 describe("the bundler's choice of a module's file", () => {
   /** Resolves `./defaultNetwork` from the ad seam, as the bundler configured for `env` does. */
   function chosenFiles(env: Record<string, string>): Record<string, string> {

@@ -1,6 +1,14 @@
 // Reads and writes TrueType (glyf-outline) font files table by table, and adds one glyph to a
 // font while leaving every table it does not need to touch byte for byte as it was: the layout
-// tables (kerning, ligatures), the hinting programs and the names all stay the face's own.
+// tables (kerning, ligatures), the hinting programs and the names all stay the face's own. The
+// one writer of font files for the asset scripts (names.mjs renames a family through it).
+//
+// No maintained npm package does this. fonteditor-core (2.6) reads and writes TrueType and WOFF2
+// but rebuilds the file from its own model: it drops Roboto's GSUB, GDEF and STAT tables (the
+// ligatures) and re-encodes glyf, cmap and post. opentype.js (2.0) writes only from its model too
+// and cannot write Roboto's substitutions ("lookup type 6 format 2 is not yet supported").
+// subset-font and harfbuzzjs (HarfBuzz's subsetter) keep the tables but only take glyphs away:
+// they cannot add one from another face, nor rename a family.
 //
 // The table layouts follow Microsoft's OpenType documentation of the font file, cmap, glyf, loca,
 // hmtx, hhea, maxp, head and OS/2 tables (learn.microsoft.com/typography/opentype).

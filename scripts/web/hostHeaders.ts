@@ -14,7 +14,7 @@ export const CHECK_EVERY_TIME = 'no-cache';
 /** The build's folders whose every file carries a content hash in its name. */
 export const HASHED_FOLDERS: readonly string[] = ['/_expo/static/', '/assets/'];
 
-/** `name-<32 hex>.js` as the bundler names its parts, `name.<32 hex>.png` as it names assets. */
+/** `name-<32 hex>.js` as the bundler (Metro) names its parts, `name.<32 hex>.png` as it names assets. */
 export const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 /** The host's own configuration, which it reads and never serves. */

@@ -7,6 +7,7 @@
  */
 import { colors } from '../../src/config/theme/colors';
 import { sizes } from '../../src/config/theme/sizes';
+import { cardTokens } from '../../src/config/theme/surfaces';
 import { S, supportedLocales } from '../../src/generated/l10n';
 import { buildCatalogue } from '../../src/model/datos';
 import {
@@ -31,24 +32,21 @@ import {
 import { DOUBLE_TAP_MS } from '../../src/web/tapGuard';
 import { escapeHtml, scriptJson } from './homeScreen';
 
-/**
- * The list's look that lives in modules a build script cannot read (the component library's theme,
- * the views' styles): the values as the app's list computes them on the web.
- */
+/** The list's look on the web, read from the tokens the app's list and its bar are drawn with. */
 export const LIST_LOOK = {
-  control: 48,
-  controlMargin: 4,
-  icon: 24,
-  cardMargin: 4,
-  cardRadius: 12,
-  cardFill: 'rgb(247, 243, 249)',
-  cardShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
-  rowPaddingBlock: 14,
-  rowPaddingEnd: 24,
-  titleColor: 'rgba(28, 27, 31, 1)',
-  titleFace: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
-  titleSize: 16,
-  iconColor: 'rgba(73, 69, 79, 1)',
+  control: sizes.barControl.size,
+  controlMargin: sizes.barControl.margin,
+  icon: sizes.icon,
+  cardMargin: cardTokens.margin,
+  cardRadius: cardTokens.cornerRadius,
+  cardFill: cardTokens.fill,
+  cardShadow: cardTokens.webShadow,
+  rowPaddingBlock: sizes.list.rowPaddingBlock,
+  rowPaddingEnd: sizes.list.rowPaddingEnd,
+  titleColor: cardTokens.titleColor,
+  titleFace: cardTokens.titleFontFamily,
+  titleSize: cardTokens.titleFontSize,
+  iconColor: cardTokens.iconColor,
 } as const;
 
 /** The list's texts in one language: the bar's title and the cards' titles, in list order. */

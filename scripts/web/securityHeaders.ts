@@ -24,7 +24,7 @@ export function inlineScriptHashes(html: string): string[] {
 
 /**
  * Scripts: the app's files and the page's own inline scripts. Styles: the app's files and inline
- * ones, which the component library writes into the page at run time (a hash cannot name those).
+ * ones, which react-native-web writes into the page at run time (a hash cannot name those).
  */
 export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
   return [

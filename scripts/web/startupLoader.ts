@@ -1,6 +1,6 @@
 /**
  * The page's own loader of the app's start-up scripts, and what the page says when they cannot be
- * had. The scripts run in the order the bundler lists them (its module runtime, the modules they
+ * had. The scripts run in the order the bundler (Metro) lists them (its module runtime, the modules they
  * share, the entry), each only once the one before has run: a script that runs without the one
  * before it fails (the runtime's `__d` missing), and a module whose code is missing when it is
  * first required is remembered as failed for the life of the page. So a script that fails to
@@ -9,6 +9,7 @@
  * a control that reloads.
  */
 import { colors } from '../../src/config/theme/colors';
+import { SYSTEM_FACE } from '../../src/config/theme/systemFace.web';
 import { S, supportedLocales } from '../../src/generated/l10n';
 import { DRAWN_HOME_SELECTOR, STARTUP_FAILURE_ATTRIBUTE } from '../../src/web/prerenderedMarks';
 import { escapeHtml, scriptJson } from './homeScreen';
@@ -47,7 +48,7 @@ export function failureStyles(): string {
   gap: 24px;
   padding: 24px;
   background-color: ${colors.blush};
-  font-family: Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif;
+  font-family: ${SYSTEM_FACE};
   text-align: center;
 }
 [${STARTUP_FAILURE_ATTRIBUTE}][hidden] {

@@ -3,7 +3,7 @@
 // `.ts` one, and a `.ts` file has its types stripped on load. Registered by `typescript.mjs`.
 //
 // A module of the app (under src/) that imports a package is refused: what a script takes from
-// the app must be plain data and functions, never React Native or the component library.
+// the app must be plain data and functions, never React Native or another package.
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 

@@ -1,4 +1,4 @@
-// The rules for the advertising network's settings, in plain JavaScript so that the bundler's
+// The rules for the advertising network's settings, in plain JavaScript so that the bundler's (Metro's)
 // configuration, the app config and the app read them with the same code (see adUnitRules.js).
 const SETTINGS = require('./adNetworkSettings.json');
 const { readHttpsAddress, refusal, throwIfAny } = require('./settingRules');

@@ -1,7 +1,7 @@
 import type { AdNetworkSettings } from './adNetwork';
 
 /**
- * The web never runs the real network, whatever the build's network settings say (the bundler's
+ * The web never runs the real network, whatever the build's network settings say (the bundler's (Metro's)
  * configuration still refuses a malformed one), so it carries none of their rules: it keeps the
  * built-in test network, and its production build the house network (`defaultNetwork`).
  */

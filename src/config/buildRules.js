@@ -1,6 +1,6 @@
 // Every rule a build's settings must meet, checked in one pass so that a refused build names all
 // of its problems at once: malformed settings (for every build), and what a store build lacks or
-// must not carry. The bundler's configuration and the app config both run it.
+// must not carry. The bundler's (Metro's) configuration and the app config both run it.
 const { createHash } = require('node:crypto');
 
 const { AD_NETWORK_VARIABLES, parseAdNetworkSettings } = require('./adNetworkRules');

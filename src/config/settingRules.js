@@ -1,4 +1,4 @@
-// What every settings rule shares, in plain JavaScript so that the bundler's configuration, the
+// What every settings rule shares, in plain JavaScript so that the bundler's (Metro's) configuration, the
 // app config and the app read the settings with the same code (see adUnitRules.js).
 
 /**

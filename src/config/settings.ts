@@ -14,7 +14,7 @@ let read: BuildSettings | undefined;
 /**
  * The build's settings, read once: start-up reads them before anything else, so that a malformed
  * value stops it with the message naming it, and every later reader gets the values it read.
- * Each variable is named in full so that the bundler inlines its build-time value.
+ * Each variable is named in full so that the bundler (Metro) inlines its build-time value.
  */
 export function buildSettings(): BuildSettings {
   read ??= {

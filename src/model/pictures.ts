@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** The packaged pictures by asset path (the bundler needs each one named in full). */
+/** The packaged pictures by asset path (Metro, the bundler, needs each one named in full). */
 const pictures: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/jarro.png': require('../../assets/images/jarro.png'),
   'assets/images/hechizo1.png': require('../../assets/images/hechizo1.png'),

@@ -18,7 +18,7 @@ interface TopBarProps {
  * title, in the navigation theme's medium face, and the page's action, if any, at the end. The
  * action takes only the room past the title's end, so the back control and the title stand where
  * they stand without it. The title is the page's level-1 heading, unless the page has one of its
- * own: then it is read as the bar's plain text. Drawn with plain views: the navigation library's
+ * own: then it is read as the bar's plain text. Drawn with plain views: the navigation library's (React Navigation's)
  * own bar measures its title and its frame on every layout and animates every part, none of which
  * this bar uses. Drawn again only when its own props change: a page covered or uncovered keeps
  * its bar as it is.

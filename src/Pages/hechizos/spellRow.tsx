@@ -5,6 +5,7 @@ import {
   Text,
   View,
   type PressableStateCallbackType,
+  type ViewStyle,
 } from 'react-native';
 
 import { cardTokens, sizes } from '../../config/theme';
@@ -60,29 +61,23 @@ export function SpellRow({ position, title, image, onTap }: SpellRowProps) {
   );
 }
 
-const { avatar, avatarMargin, titleGap } = sizes.list;
+const { avatar, avatarMargin, titleGap, rowPaddingBlock, rowPaddingEnd } = sizes.list;
 
 const styles = StyleSheet.create({
   card: {
     margin: cardTokens.margin,
     borderRadius: cardTokens.cornerRadius,
     backgroundColor: cardTokens.fill,
-    ...Platform.select({
-      web: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
-      default: {
-        elevation: 1,
-        shadowColor: '#000000',
-        shadowOffset: { width: 0, height: 1 },
-        shadowOpacity: 0.3,
-        shadowRadius: 3,
-      },
+    ...Platform.select<ViewStyle>({
+      web: { boxShadow: cardTokens.webShadow },
+      default: cardTokens.shadow,
     }),
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 14,
-    paddingEnd: 24,
+    paddingVertical: rowPaddingBlock,
+    paddingEnd: rowPaddingEnd,
     borderRadius: cardTokens.cornerRadius,
     overflow: 'hidden',
   },
@@ -101,5 +96,5 @@ const styles = StyleSheet.create({
     fontFamily: cardTokens.titleFontFamily,
     fontSize: cardTokens.titleFontSize,
   },
-  trailing: { width: 24, alignItems: 'center', justifyContent: 'center' },
+  trailing: { width: sizes.icon, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,10 @@
+import type { AppThemeValues } from '../../config/theme';
 import type { AdClient } from '../../platform/ads';
-import type { MD3Theme } from '../../platform/ui/paper';
 import type { mainScreen } from '../mainScreen';
 
 /** What the app hands its navigation: the theme, its title, the home screen and the ad client. */
 export interface AppNavigationProps {
-  readonly theme: MD3Theme;
+  readonly theme: AppThemeValues;
   /** The app's title, which the platform's task switcher shows. */
   readonly title: string;
   readonly home: mainScreen;

@@ -1,10 +1,9 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { colors } from '../../config/theme';
-import type { MD3Theme } from '../../platform/ui/paper';
+import { colors, type AppThemeValues } from '../../config/theme';
 
 /** The navigation's colours, from the app's theme: blush pages under brand-red top bars. */
-export function navigationTheme(theme: MD3Theme): Theme {
+export function navigationTheme(theme: AppThemeValues): Theme {
   return {
     ...DefaultTheme,
     colors: {
@@ -12,7 +11,7 @@ export function navigationTheme(theme: MD3Theme): Theme {
       primary: theme.colors.primary,
       background: colors.blush,
       card: colors.brandRed,
-      text: theme.colors.onSurface,
+      text: theme.colors.text,
     },
   };
 }

@@ -1,3 +1,4 @@
+import { sizes } from '../../config/theme/sizes';
 import { IconFrame, IconPath, IconPolygon } from './iconPrimitives';
 import {
   ARROW_CIRCLE_PATH,
@@ -10,7 +11,7 @@ import {
 // The icons, once for every platform; each platform draws them with its own pieces
 // (iconPrimitives.tsx, iconPrimitives.web.tsx).
 
-const DEFAULT_SIZE = 24;
+const DEFAULT_SIZE = sizes.icon;
 
 /** Flips a 24 x 24 drawing across its vertical axis. */
 const MIRROR = 'translate(24 0) scale(-1 1)';

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
 
-import { colors } from '../../config/theme';
+import { colors, sizes } from '../../config/theme';
 import { useReadingDirection } from '../../platform/localization';
 import { stylesOnFirstUse } from '../../platform/ui/stylesOnFirstUse';
 import { BackArrowIcon, PrivacyShieldIcon } from './icons';
@@ -117,10 +117,10 @@ function PrivacyControl({ color, label, open }: PrivacyControlProps) {
 const controlStyles = stylesOnFirstUse(() =>
   StyleSheet.create({
     control: {
-      width: 48,
-      height: 48,
-      marginHorizontal: 4,
-      borderRadius: 24,
+      width: sizes.barControl.size,
+      height: sizes.barControl.size,
+      marginHorizontal: sizes.barControl.margin,
+      borderRadius: sizes.barControl.size / 2,
       alignItems: 'center',
       justifyContent: 'center',
     },

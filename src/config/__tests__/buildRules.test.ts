@@ -99,7 +99,7 @@ describe('the build settings check', () => {
     expect(refusal(eas)).toMatch(/^A production build must never show test ads: /);
   });
 
-  it('keys the bundler cache by the public settings, the variant and the target', () => {
+  it('keys the bundler (Metro) cache by the public settings, the variant and the target', () => {
     const base = rules.settingsKey({ EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'b1', PATH: '/bin' });
     expect(rules.settingsKey({ EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'b1', PATH: '/usr/bin' })).toBe(base);
     for (const other of [

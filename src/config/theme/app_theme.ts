@@ -1,6 +1,5 @@
-import { MD3LightTheme, type MD3Theme } from '../../platform/ui/paper';
-
 import { toCssColor, type Argb } from './colors';
+import { lightScheme } from './lightScheme';
 
 let swatches: readonly Argb[] | undefined;
 
@@ -15,15 +14,30 @@ export function colorsThemes(): readonly Argb[] {
   return swatches;
 }
 
+/** The app's theme: what the navigation and the screens take for what they do not colour. */
+export interface AppThemeValues {
+  readonly dark: false;
+  readonly colors: {
+    /** The theme's primary colour. */
+    readonly primary: string;
+    /** Text on the pages' surfaces. */
+    readonly text: string;
+  };
+}
+
 export const AppTheme = {
   /**
-   * A light theme of the current Material generation with its default colours, except that the
-   * primary colour is the brand red, taken as it is (not as a seed for a derived scheme).
+   * A light theme in the default colour scheme of the current Material generation
+   * (`lightScheme`), except that the primary colour is the brand red, taken as it is (not as a
+   * seed for a derived scheme).
    */
-  theme(): MD3Theme {
+  theme(): AppThemeValues {
     return {
-      ...MD3LightTheme,
-      colors: { ...MD3LightTheme.colors, primary: toCssColor(colorsThemes()[0]) },
+      dark: false,
+      colors: {
+        primary: toCssColor(colorsThemes()[0]),
+        text: toCssColor(lightScheme.surfaceText),
+      },
     };
   },
 };

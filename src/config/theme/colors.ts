@@ -10,6 +10,12 @@ export function toCssColor(argb: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((alpha / 255).toFixed(3))})`;
 }
 
+/** `rgba(...)` of an opaque colour laid at `opacity`, kept exact (an ARGB alpha is in 255ths). */
+export function withOpacity(argb: Argb, opacity: number): string {
+  const [r, g, b] = [(argb >> 16) & 0xff, (argb >> 8) & 0xff, argb & 0xff];
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
 /** The colours the screens use, by name. */
 export const palette = {
   /** Title bars, the Start button, the theme's primary colour. */

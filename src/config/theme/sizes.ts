@@ -36,9 +36,16 @@ export const sizes = {
     gapBeforeBanner: 20,
     footerHeight: 50,
   },
+  /** An icon's square, and the square of a row's trailing icon. */
+  icon: 24,
+  /** A control of the top bar: its square target, and the margin on either side of it. */
+  barControl: { size: 48, margin: 4 },
   list: {
     avatar: 40,
     avatarMargin: 8,
+    /** Above and below a row's content, and after its trailing icon. */
+    rowPaddingBlock: 14,
+    rowPaddingEnd: 24,
     /**
      * Inside the title's box, on both sides: after the avatar's margin, and before the trailing
      * arrow, the gap a list item keeps between its headline and its trailing element.

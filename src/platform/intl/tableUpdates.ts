@@ -18,7 +18,7 @@ declare global {
 
 /**
  * Lets the generated message tables' unit take its own hot updates. Its importers are plain
- * modules, whose update the bundler could only answer with a reload of the page (which loses the
+ * modules, whose update the bundler (Metro) could only answer with a reload of the page (which loses the
  * open pages and shows the app-open ad again); instead, after each update the unit runs again and
  * `onUpdate` files the new tables. Does nothing without the development server, or without a
  * module object at all.

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 /**
- * The address a packaged file is served at on the web, where the bundler makes each one an object
+ * The address a packaged file is served at on the web, where the bundler (Metro) makes each one an object
  * holding it (`{ uri, width, height }`); undefined for anything else (no source, or a native
  * build's asset number).
  */

@@ -1,11 +1,11 @@
 import { act } from 'react';
 
+import { AppTheme } from '../../config/theme';
 import { mainScreen } from '../../Pages/mainScreen';
 import { LocalizationProvider } from '../../platform/localization';
 import { FakeAdClient } from '../../test-utils/fakeAdClient';
 import { localizationFor } from '../../test-utils/render';
 import { renderInPage } from '../../test-utils/renderInPage';
-import { MD3LightTheme } from '../../platform/ui/paper';
 import { AppNavigation } from '../appStack';
 import type { PageStackProps } from '../pageStack';
 
@@ -27,7 +27,7 @@ const home = new mainScreen();
 const ads = new FakeAdClient();
 const app = (language: string) => (
   <LocalizationProvider value={localizationFor(language)}>
-    <AppNavigation theme={MD3LightTheme} title="Velmira" home={home} ads={ads} />
+    <AppNavigation theme={AppTheme.theme()} title="Velmira" home={home} ads={ads} />
   </LocalizationProvider>
 );
 

@@ -35,7 +35,7 @@ describe('registerRoot on the web', () => {
     expect(document.getElementById('other')?.childNodes).toHaveLength(0);
   });
 
-  it("installs the framework's loader that fetches the build's later parts", () => {
+  it("installs the framework's (Expo's) loader that fetches the build's later parts", () => {
     const globals = globalThis as { __loadBundleAsync?: unknown };
     expect(typeof globals.__loadBundleAsync).toBe('function');
   });

@@ -7,7 +7,7 @@ import { LINE_CASES } from './whereLinesLand';
 /** The web's views also take the element's direction. */
 const WebView = View as unknown as (props: ViewProps & { readonly dir?: string }) => ReactNode;
 
-// The web's cases of ./whereLinesLand.ts, against the view library as it draws in a page: what
+// The web's cases of ./whereLinesLand.ts, against the view library (react-native-web) as it draws in a page: what
 // CSS is given for each alignment of a text under a view laid out in each direction.
 describe('where lines land on the web', () => {
   let page: PageRender;

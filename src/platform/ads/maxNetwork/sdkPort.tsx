@@ -11,7 +11,7 @@ type FullScreenModule = SdkModule['InterstitialAd'] | SdkModule['AppOpenAd'];
 /**
  * The port over `react-native-applovin-max`: the only module that reaches the SDK. The package
  * is required when the port is made, not when this module is imported: loading it needs the
- * native module, which only an Android or iOS build of the real network has. The bundler still
+ * native module, which only an Android or iOS build of the real network has. The bundler (Metro) still
  * puts it in every native bundle, as the require is written out.
  */
 export function createSdkPort(): MaxPort {

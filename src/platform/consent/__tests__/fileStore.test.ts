@@ -1,4 +1,4 @@
-// The record's file through expo-file-system, whose native module a test has not: a stand-in keeps
+// The record's file through expo-file-system, whose native module a test has not: a fake keeps
 // the mockFiles' texts by name.
 import { fileConsentStore } from '../fileStore';
 

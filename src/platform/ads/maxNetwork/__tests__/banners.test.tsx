@@ -244,7 +244,7 @@ describe('releasing a banner', () => {
   });
 });
 
-/** A navigation stand-in whose screen focus the test sets. */
+/** A fake navigation whose screen focus the test sets. */
 function fakeScreenFocus(initial: boolean) {
   let focused = initial;
   const listeners = new Set<() => void>();

@@ -31,7 +31,7 @@ interface Pending<T> {
   readonly reject: (error: Error) => void;
 }
 
-export const testConfiguration: MaxConfiguration = {
+export const scriptedConfiguration: MaxConfiguration = {
   isTestModeEnabled: true,
   consentFlowUserGeography: 'G',
   countryCode: 'de',
@@ -159,7 +159,7 @@ export class ScriptedPort implements MaxPort {
    * Lets the adapter's start run up to its call of `initialize` (it reads the consent record
    * first, a few promise turns), then answers it.
    */
-  async completeInitialize(configuration: MaxConfiguration = testConfiguration): Promise<void> {
+  async completeInitialize(configuration: MaxConfiguration = scriptedConfiguration): Promise<void> {
     const pending = await this.initializing();
     await act(async () => pending.forEach(({ resolve }) => resolve(configuration)));
   }

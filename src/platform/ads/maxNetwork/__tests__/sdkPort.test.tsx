@@ -1,4 +1,4 @@
-// The port over the SDK, against a stand-in of the package: the real one needs its native module.
+// The port over the SDK, against a fake of the package: the real one needs its native module.
 import { render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -7,7 +7,7 @@ import { createSdkPort } from '../sdkPort';
 
 type Listener = (info: object) => void;
 
-interface SdkStandIn {
+interface FakeSdk {
   /** The one listener the package keeps per event, by the name of the call that set it. */
   readonly listeners: Map<string, Listener>;
   readonly calls: unknown[][];
@@ -15,11 +15,11 @@ interface SdkStandIn {
 }
 
 jest.mock('react-native-applovin-max', () => {
-  const stand: SdkStandIn = { listeners: new Map(), calls: [], adViewProps: [] };
+  const fakeSdk: FakeSdk = { listeners: new Map(), calls: [], adViewProps: [] };
   const record =
     (name: string, answer?: unknown) =>
     (...args: unknown[]) => {
-      stand.calls.push([name, ...args]);
+      fakeSdk.calls.push([name, ...args]);
       return answer;
     };
   const fullScreenModule = (name: string) => ({
@@ -36,12 +36,12 @@ jest.mock('react-native-applovin-max', () => {
         'addAdRevenuePaidListener',
       ].map((adder) => [
         adder,
-        (listener: Listener) => stand.listeners.set(`${name}.${adder}`, listener),
+        (listener: Listener) => fakeSdk.listeners.set(`${name}.${adder}`, listener),
       ]),
     ),
   });
   return {
-    stand,
+    fakeSdk,
     Privacy: {
       setHasUserConsent: record('Privacy.setHasUserConsent'),
       setDoNotSell: record('Privacy.setDoNotSell'),
@@ -64,23 +64,23 @@ jest.mock('react-native-applovin-max', () => {
     AppOpenAd: fullScreenModule('AppOpenAd'),
     InterstitialAd: fullScreenModule('InterstitialAd'),
     preloadNativeUIComponentAdView: (...args: unknown[]) => {
-      stand.calls.push(['preloadNativeUIComponentAdView', ...args]);
+      fakeSdk.calls.push(['preloadNativeUIComponentAdView', ...args]);
       return Promise.resolve(args[0] === 'no-id' ? undefined : 77);
     },
     destroyNativeUIComponentAdView: record('destroyNativeUIComponentAdView', Promise.resolve()),
     addNativeUIComponentAdViewAdLoadedEventListener: (listener: Listener) =>
-      stand.listeners.set('adViewLoaded', listener),
+      fakeSdk.listeners.set('adViewLoaded', listener),
     addNativeUIComponentAdViewAdLoadFailedEventListener: (listener: Listener) =>
-      stand.listeners.set('adViewLoadFailed', listener),
+      fakeSdk.listeners.set('adViewLoadFailed', listener),
     AdView: (props: Record<string, unknown>) => {
-      stand.adViewProps.push(props);
+      fakeSdk.adViewProps.push(props);
       return null;
     },
   };
 });
 
-const stand = (): SdkStandIn =>
-  jest.requireMock<{ stand: SdkStandIn }>('react-native-applovin-max').stand;
+const fakeSdk = (): FakeSdk =>
+  jest.requireMock<{ fakeSdk: FakeSdk }>('react-native-applovin-max').fakeSdk;
 
 function recordingSink() {
   const heard: unknown[] = [];
@@ -93,9 +93,9 @@ function recordingSink() {
 }
 
 beforeEach(() => {
-  stand().calls.length = 0;
-  stand().adViewProps.length = 0;
-  stand().listeners.clear();
+  fakeSdk().calls.length = 0;
+  fakeSdk().adViewProps.length = 0;
+  fakeSdk().listeners.clear();
 });
 
 describe('the port over the SDK', () => {
@@ -114,9 +114,9 @@ describe('the port over the SDK', () => {
   ])('hears %s as %s %s', (listener, format, type) => {
     const { heard, sink } = recordingSink();
     createSdkPort().listen(sink);
-    expect(stand().listeners.size).toBe(16);
+    expect(fakeSdk().listeners.size).toBe(16);
     const info = { adUnitId: 'unit', adViewId: 5 };
-    stand().listeners.get(listener)?.(info);
+    fakeSdk().listeners.get(listener)?.(info);
     expect(heard).toEqual([[format, type, info]]);
   });
 
@@ -124,7 +124,7 @@ describe('the port over the SDK', () => {
     const port = createSdkPort();
     port.loadFullScreen('appOpen', 'launch');
     port.showFullScreen('interstitial', 'list');
-    expect(stand().calls).toEqual([
+    expect(fakeSdk().calls).toEqual([
       ['AppOpenAd.loadAd', 'launch'],
       ['InterstitialAd.showAd', 'list'],
     ]);
@@ -142,7 +142,7 @@ describe('the port over the SDK', () => {
       consentFlowUserGeography: 'G',
       countryCode: 'fr',
     });
-    expect(stand().calls).toEqual([
+    expect(fakeSdk().calls).toEqual([
       ['Privacy.setHasUserConsent', true],
       ['Privacy.setDoNotSell', false],
       ['setTermsAndPrivacyPolicyFlowEnabled', true],
@@ -155,7 +155,7 @@ describe('the port over the SDK', () => {
   it('preloads a fixed-size banner view, and refuses one the SDK gives no id', async () => {
     const port = createSdkPort();
     await expect(port.preloadBanner('banner')).resolves.toBe(77);
-    expect(stand().calls).toEqual([
+    expect(fakeSdk().calls).toEqual([
       ['preloadNativeUIComponentAdView', 'banner', 'BANNER', { isAdaptive: false }],
     ]);
     await expect(port.preloadBanner('no-id')).rejects.toThrow('no id');
@@ -176,7 +176,7 @@ describe('the port over the SDK', () => {
         onCollapsed={onCollapsed}
       />,
     );
-    const props = stand().adViewProps[0];
+    const props = fakeSdk().adViewProps[0];
     expect(props).toMatchObject({
       adUnitId: 'banner',
       adFormat: 'BANNER',
