@@ -679,7 +679,7 @@ export function figuresPage({ report, machine }) {
     '',
     `Taps are timed from the release's own time stamp, backs from the history event's, to the` +
       ' frame that shows the target being on screen; a picture counts once the browser reports it' +
-      ' painted. The early tap is made on loads of their own, one after each pair' +
+      ' painted. The early tap is made on loads of their own, one in each round' +
       ` (${early.loads} loads): Start tapped on the page's own drawing as soon as it is on screen,` +
       ' before the app has run.',
     '',
