@@ -407,11 +407,11 @@ function navigationRows(app, early) {
 function firstScreenRows(app, blank, floor, ratios) {
   const ofFloor = (figure) => (figure === null ? '-' : `${cell(figure, times)} of the static page`);
   const ofBlank = (figure) => (figure === null ? '-' : `${cell(figure, times)} of the blank app`);
-  const row = (name, pick, format, against = '') => [
+  const row = (name, pick, format, against = '', { onFloor = true } = {}) => [
     name,
     cell(pick(app), format),
     cell(pick(blank), format),
-    cell(pick(floor), format),
+    onFloor ? cell(pick(floor), format) : '-',
     against,
   ];
   return [
@@ -421,7 +421,10 @@ function firstScreenRows(app, blank, floor, ratios) {
       ms,
       ofFloor(ratios.firstPaintVsFloor),
     ),
-    row("App ready (the app's own Start)", (s) => s.readyMs, ms, ofBlank(ratios.readyVsBlank)),
+    // The static page has no app: its Start is the drawn one, in the row above.
+    row("App ready (the app's own Start)", (s) => s.readyMs, ms, ofBlank(ratios.readyVsBlank), {
+      onFloor: false,
+    }),
     row('First contentful paint', (s) => s.fcpMs, ms, ofFloor(ratios.fcpVsFloor)),
     row('Largest contentful paint', (s) => s.lcpMs, ms, ofFloor(ratios.lcpVsFloor)),
     row('First script received', (s) => s.scriptArrivalMs, ms),
