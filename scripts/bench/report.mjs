@@ -162,11 +162,14 @@ export function summariseFirstVisits(visits) {
 export const ratio = (app, floor) =>
   app === null || floor === null || floor.median === 0 ? null : app.median / floor.median;
 
-/** One value as a figure of its own (a requirement of every page rather than a median). */
-const single = (value) =>
-  typeof value === 'number'
-    ? { median: value, q1: value, q3: value, min: value, max: value, n: 1 }
-    : null;
+/**
+ * The lowest of `values` as the figure, for a requirement of each one rather than of their median
+ * (every page's accessibility): its spread is that value, beside the extremes and the count.
+ */
+function lowest(values) {
+  const figure = stats(values);
+  return figure === null ? null : { ...figure, median: figure.min, q1: figure.min, q3: figure.min };
+}
 
 /**
  * The budgets, each with its figure (median and spread) and verdict. `ratios` are the rounds'
@@ -175,9 +178,16 @@ const single = (value) =>
  * failed) is no pass.
  */
 export function checkBudgets({ app, ratios, early, firstVisit, lighthouse }) {
-  const budget = (name, figure, limit, unit, { atLeast = false, ran = true } = {}) => ({
+  const budget = (
     name,
     figure,
+    limit,
+    unit,
+    { atLeast = false, ran = true, counted = 'loads' } = {},
+  ) => ({
+    name,
+    figure,
+    counted,
     value: figure?.median ?? null,
     limit,
     unit,
@@ -187,8 +197,6 @@ export function checkBudgets({ app, ratios, early, firstVisit, lighthouse }) {
   const ran = lighthouse !== null;
   const home = lighthouse?.home ?? [];
   const everyPage = lighthouse === null ? [] : [...lighthouse.home, ...lighthouse.others];
-  const lowestAccessibility =
-    everyPage.length === 0 ? null : Math.min(...everyPage.map((run) => run.accessibility ?? 0));
   return [
     budget(
       `App ready (its own Start on screen) <= ${BUDGETS.readyVsBlank}x the blank app's Start`,
@@ -207,21 +215,22 @@ export function checkBudgets({ app, ratios, early, firstVisit, lighthouse }) {
       stats(home.map((run) => run.metrics.lcpMs)),
       BUDGETS.lighthouseLcpMs,
       'ms',
-      { ran },
+      { ran, counted: 'runs' },
     ),
     budget(
       `Lighthouse mobile performance >= ${BUDGETS.lighthousePerformance} (home)`,
       stats(home.map((run) => run.performance)),
       BUDGETS.lighthousePerformance,
       'points',
-      { atLeast: true, ran },
+      { atLeast: true, ran, counted: 'runs' },
     ),
     budget(
       `Lighthouse accessibility >= ${BUDGETS.lighthouseAccessibility} (home, list and detail, each)`,
-      single(lowestAccessibility),
+      // A missing score (a run that failed) counts as 0.
+      lowest(everyPage.map((run) => run.accessibility ?? 0)),
       BUDGETS.lighthouseAccessibility,
       'points',
-      { atLeast: true, ran },
+      { atLeast: true, ran, counted: 'runs, the lowest counting' },
     ),
     budget(
       `Everything the first visit moves until the network is quiet <= ${BUDGETS.firstVisitBytes / KB} KB`,
@@ -281,11 +290,11 @@ export function inUnit(value, unit) {
   }
 }
 
-/** A figure's spread as printed beside it: its interquartile range and extremes, and the loads. */
-export function spreadOf(figure, unit) {
+/** A budget's spread as printed beside it: its interquartile range and extremes, and the count. */
+export function spreadOf({ figure, unit, counted }) {
   if (figure === null || figure === undefined) return '-';
   const at = (value) => inUnit(value, unit);
-  return `${at(figure.q1)}-${at(figure.q3)} (${at(figure.min)}-${at(figure.max)}), ${figure.n} loads`;
+  return `${at(figure.q1)}-${at(figure.q3)} (${at(figure.min)}-${at(figure.max)}), ${figure.n} ${counted}`;
 }
 
 /** How far a budget's median misses it, in its own unit: "+12 ms", "+0.42x", "-3 points"; "". */
@@ -608,7 +617,7 @@ export function printReport({
     console.log(
       `  ${budget.verdict.toUpperCase().padEnd(7)}  ${budget.name}:` +
         ` ${inUnit(budget.value, budget.unit)}${missed ? ` (${missed})` : ''},` +
-        ` spread ${spreadOf(budget.figure, budget.unit)}`,
+        ` spread ${spreadOf(budget)}`,
     );
   }
 }
@@ -648,11 +657,11 @@ export function figuresPage({ report, machine }) {
       ' the verdict is unsure.',
     '',
     ...table(
-      ['Budget', 'Median', 'Spread: quartiles (min-max), loads', 'Met'],
+      ['Budget', 'Median', 'Spread: quartiles (min-max), count', 'Met'],
       budgets.map((budget) => [
         budget.name,
         inUnit(budget.value, budget.unit),
-        spreadOf(budget.figure, budget.unit),
+        spreadOf(budget),
         verdictText(budget),
       ]),
     ),
