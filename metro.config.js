@@ -1,6 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { checkBuildSettings, isStoreBuild, settingsKey } = require('./src/config/buildRules');
+const { networkModuleFor } = require('./src/config/networkModules');
 
 // Every bundling command (the web export, the development server, the Android and iOS bundles)
 // loads this file: malformed settings, or a store build's missing ones, stop them here with one
@@ -21,6 +22,18 @@ if (isStoreBuild(process.env)) {
   const production = config.resolver.sourceExts.map((ext) => `production.${ext}`);
   config.resolver.sourceExts = [...production, ...config.resolver.sourceExts];
 }
+
+// An Android or iOS build that chooses the real network takes the ad seam's default client from a
+// file that does not import the built-in test network, so none of it is in the bundle.
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const chosen = networkModuleFor(process.env, {
+    moduleName,
+    originModulePath: context.originModulePath,
+    platform,
+  });
+  return (upstreamResolve ?? context.resolveRequest)(context, chosen, platform);
+};
 
 // The web build ships the bold face as a compact WOFF2 file.
 config.resolver.assetExts.push('woff2');

@@ -1,25 +1,29 @@
 #!/usr/bin/env node
 // The start-up and navigation benchmark of the web build, in Chromium emulating a mid-range phone.
 //
-//   node scripts/bench.mjs [--runs N] [--port P] [--no-export] [--no-lighthouse] [--strict]
-//                          [--timeout SECONDS]
+//   node scripts/bench.mjs [--runs N] [--max-runs M] [--port P] [--no-export] [--no-lighthouse]
+//                          [--write] [--strict] [--timeout SECONDS]
 //
-// Exports the web build into bench-out/dist, serves it compressed on 127.0.0.1 next to the floor
-// page (the home screen's first view as static HTML, no script, made from the same source as the
-// home screen the app's page draws; written to bench-out/floor), and loads the two in turn, cold,
-// N times each; after each pair, one more cold load of the app in which Start is tapped on the
-// page's own drawing at its first paint (the early tap), and one first visit to the home address,
-// untouched, whose every transfer the server counts until the network is quiet. Then the heap
-// walk, and Lighthouse on the same server. It prints a table, writes bench-out/bench.json and the
-// figures' page docs/benchmark-figures.md (the one place its figures are kept), and checks the
-// budgets. It is a report: the exit code is 0 whatever the budgets say, unless --strict is given.
-// --port P serves the app on P and the floor on P + 1, and gives Lighthouse's Chromium P + 2
+// Exports the web build into bench-out/dist, serves it compressed on 127.0.0.1 next to its two
+// anchors: the framework's blank app (scripts/bench/blank-app, built once per key into
+// bench-out/blank-app) and the floor page (the home screen's first view as static HTML, no
+// script, made from the same source as the home screen the app's page draws; written to
+// bench-out/floor). In each round it loads the three in turn, cold; then one more cold load of the
+// app in which Start is tapped on the page's own drawing at its first paint (the early tap), and
+// one first visit to the home address, untouched, whose every transfer the server counts until the
+// network is quiet. N rounds (9), and more, up to M (15), while a budget of the timed loads is
+// unsure (its loads' interquartile range holds its limit). Then the heap walk, and Lighthouse on
+// the same server. It prints a table, writes bench-out/bench.json and checks the budgets; with
+// --write it also writes the figures' page docs/benchmark-figures.md (the one place its figures are
+// kept), naming the commit measured. It is a report: the exit code is 0 whatever the budgets say,
+// unless --strict is given (then any budget not met, or unsure, gives 1). --port P serves the app
+// on P, the floor on P + 1 and the blank app on P + 3, and gives Lighthouse's Chromium P + 2
 // (without it, ports the system picks).
 //
 // The parts: bench/probe.mjs (what runs in the page), bench/page.mjs (one cold load and its
 // timed taps), bench/wire.mjs (what the server sends), bench/heap.mjs (the heap after many detail
 // screens), bench/lighthouse.mjs, bench/report.mjs (figures, budgets, printing), bench/build.mjs
-// (the export and the floor), bench/settings.mjs.
+// (the export, the blank app and the floor), bench/settings.mjs.
 //
 // No maintained runner does this: tachometer, the nearest, times two pages' loads in turn, but
 // cannot tap at the first paint, count what the server sends or walk the heap; Lighthouse, run
@@ -32,11 +36,13 @@ import { chromium } from 'playwright-core';
 import * as prettier from 'prettier';
 
 import {
+  blankAppBuild,
   bundleFiles,
   closeServer,
   exportBuild,
   floorFolder,
   offlineCache,
+  sourceCommit,
 } from './bench/build.mjs';
 import { launchDevToolsBrowser } from './bench/devtools.mjs';
 import { heapAfterDetailScreens } from './bench/heap.mjs';
@@ -45,18 +51,21 @@ import { coldLoad, earlyTapLoad, firstVisitLoad } from './bench/page.mjs';
 import {
   checkBudgets,
   figuresPage,
+  firstScreenRatios,
   kb,
   ms,
   printReport,
-  ratio,
   summarise,
   summariseEarly,
   summariseFirstVisits,
+  timedBudgets,
 } from './bench/report.mjs';
 import {
   APP_PATH,
+  BLANK_PATH,
   CPU_SLOWDOWN,
   DIST,
+  FIGURES_PAGE,
   FLOOR_PATH,
   HOME_PATH,
   KB,
@@ -82,13 +91,16 @@ function parseArgs(argv) {
     }
     return value;
   };
+  const runs = valueOf('--runs', 9);
   return {
-    runs: valueOf('--runs', 9),
+    runs,
+    maxRuns: Math.max(runs, valueOf('--max-runs', 15)),
     port: valueOf('--port', 0, 0),
     timeoutSeconds: valueOf('--timeout', 900),
     exportBuild: !argv.includes('--no-export'),
     lighthouse: !argv.includes('--no-lighthouse'),
     strict: argv.includes('--strict'),
+    write: argv.includes('--write'),
   };
 }
 
@@ -122,7 +134,10 @@ async function main() {
         'No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
       );
     }
+    // Read before the export, so that the page names what was built, not what came after.
+    const commit = sourceCommit();
     if (options.exportBuild) await exportBuild(children);
+    const blankRoot = await blankAppBuild(children);
     if (!existsSync(join(DIST, 'index.html'))) {
       throw new Error(`No web build in ${DIST}: run without --no-export first.`);
     }
@@ -134,6 +149,9 @@ async function main() {
     const wire = watchWire(appServer);
     const floorServer = await startServer({ root: floorRoot, port: portAfter(1), compress: true });
     cleanups.push(() => closeServer(floorServer));
+    const blankServer = await startServer({ root: blankRoot, port: portAfter(3), compress: true });
+    cleanups.push(() => closeServer(blankServer));
+    const blankUrl = `http://127.0.0.1:${blankServer.address().port}${BLANK_PATH}`;
     const appOrigin = `http://127.0.0.1:${appServer.address().port}`;
     const appUrl = `${appOrigin}${APP_PATH}`;
     const homeUrl = `${appOrigin}${HOME_PATH}`;
@@ -148,20 +166,50 @@ async function main() {
       args: chromiumArgs(),
     });
     cleanups.push(() => browser.close());
-    console.log(`Chromium ${browser.version()}; app ${appUrl}, floor ${floorUrl}`);
+    console.log(
+      `Chromium ${browser.version()}; app ${appUrl}, blank app ${blankUrl}, floor ${floorUrl}`,
+    );
 
     const blocked = [];
     // One load of each, not counted: the server may still be compressing its files, as a host
     // with precompressed files would not be.
     await coldLoad(timedBrowser, appUrl, { navigate: false, blocked });
+    await coldLoad(timedBrowser, blankUrl, { navigate: false, blocked });
     await coldLoad(timedBrowser, floorUrl, { navigate: false, blocked });
 
     const appSamples = [];
+    const blankSamples = [];
     const floorSamples = [];
     const earlySamples = [];
     const firstVisits = [];
-    for (let run = 1; run <= options.runs; run += 1) {
+    const figuresSoFar = () => {
+      const app = summarise(appSamples);
+      const ratios = firstScreenRatios({
+        app: appSamples,
+        blank: blankSamples,
+        floor: floorSamples,
+      });
+      return {
+        app,
+        blank: summarise(blankSamples),
+        floor: summarise(floorSamples),
+        ratios,
+        early: summariseEarly(earlySamples),
+        firstVisit: summariseFirstVisits(firstVisits),
+      };
+    };
+    const unsure = () =>
+      timedBudgets(checkBudgets({ ...figuresSoFar(), lighthouse: null }))
+        .filter((budget) => budget.verdict === 'unsure')
+        .map((budget) => budget.name);
+    for (let run = 1; run <= options.maxRuns; run += 1) {
+      if (run > options.runs) {
+        const open = unsure();
+        if (open.length === 0) break;
+        console.log(`Unsure after ${run - 1} rounds, one more: ${open.join('; ')}`);
+      }
       appSamples.push(await coldLoad(timedBrowser, appUrl, { navigate: true, blocked }));
+      blankSamples.push(await coldLoad(timedBrowser, blankUrl, { navigate: false, blocked }));
       floorSamples.push(await coldLoad(timedBrowser, floorUrl, { navigate: false, blocked }));
       earlySamples.push(await earlyTapLoad(timedBrowser, appUrl, { blocked }));
       const visit = await firstVisitLoad(timedBrowser, homeUrl, { blocked, wire });
@@ -169,8 +217,10 @@ async function main() {
       const last = appSamples.at(-1);
       const early = earlySamples.at(-1);
       console.log(
-        `Run ${run}/${options.runs}: app ${ms(last.visibleMs)} (ready ${ms(last.readyMs)},` +
-          ` rows ${ms(last.rowsMs)}, detail ${ms(last.openMs)}),` +
+        `Run ${run}: app ${ms(last.visibleMs)} (ready ${ms(last.readyMs)},` +
+          ` rows ${ms(last.rowsMs)}, detail ${ms(last.openMs)},` +
+          ` backs ${ms(last.backMs)}, ${ms(last.homeBackMs)}),` +
+          ` blank app ${ms(blankSamples.at(-1).readyMs)},` +
           ` floor ${ms(floorSamples.at(-1).visibleMs)},` +
           ` early tap at ${ms(early.tapMs)} -> list ${ms(early.earlyMs)},` +
           ` first visit ${kb(firstVisits.at(-1).bytes)}`,
@@ -192,31 +242,25 @@ async function main() {
         })
       : null;
 
-    const app = summarise(appSamples);
-    const floor = summarise(floorSamples);
-    const early = summariseEarly(earlySamples);
-    const firstVisit = summariseFirstVisits(firstVisits);
-    const budgets = checkBudgets({ app, floor, early, firstVisit, lighthouse });
-    const unsettled = [...appSamples, ...floorSamples].filter((s) => !s.settled).length;
+    const { app, blank, floor, ratios, early, firstVisit } = figuresSoFar();
+    const budgets = checkBudgets({ app, ratios, early, firstVisit, lighthouse });
+    const unsettled = [...appSamples, ...blankSamples, ...floorSamples].filter(
+      (s) => !s.settled,
+    ).length;
     const report = {
       date: new Date().toISOString(),
+      commit,
       chromium: browser.version(),
-      runs: options.runs,
+      runs: appSamples.length,
       emulation: { ...PHONE, cpuSlowdown: CPU_SLOWDOWN },
       kilobyte: KB,
       app,
+      blank,
       floor,
       early,
       firstVisit,
       lighthouse,
-      ratios: {
-        visibleMs: ratio(app.visibleMs, floor.visibleMs),
-        readyMs: ratio(app.readyMs, floor.visibleMs),
-        fcpMs: ratio(app.fcpMs, floor.fcpMs),
-        lcpMs: ratio(app.lcpMs, floor.lcpMs),
-        bytes: ratio(app.bytes.total, floor.bytes.total),
-        requests: ratio(app.requests, floor.requests),
-      },
+      ratios,
       heap,
       budgets,
       blockedRequests: blocked.length,
@@ -226,22 +270,31 @@ async function main() {
       offlineCache: offlineCache(),
       firstScreenResources: {
         app: appSamples[0].resources,
+        blank: blankSamples[0].resources,
         floor: floorSamples[0].resources,
       },
-      samples: { app: appSamples, floor: floorSamples, early: earlySamples, firstVisits },
+      samples: {
+        app: appSamples,
+        blank: blankSamples,
+        floor: floorSamples,
+        early: earlySamples,
+        firstVisits,
+      },
     };
     mkdirSync(OUT, { recursive: true });
     writeFileSync(join(OUT, 'bench.json'), `${JSON.stringify(report, null, 2)}\n`);
 
     printReport({
       app,
+      blank,
+      ratios,
       floor,
       early,
       firstVisit,
       lighthouse,
       heap,
       budgets,
-      runs: options.runs,
+      runs: report.runs,
       blocked,
       bundle: report.bundle,
       offline: report.offlineCache,
@@ -251,14 +304,17 @@ async function main() {
         `Note: ${unsettled} load(s) never went quiet; their bytes are those seen so far.`,
       );
     }
-    const figures = join(ROOT, 'docs', 'benchmark-figures.md');
-    const machine = `${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB`;
-    // In the repository's own format, so that the page passes the format check as written.
-    const format = { ...(await prettier.resolveConfig(figures)), filepath: figures };
-    writeFileSync(figures, await prettier.format(figuresPage({ report, machine }), format));
-    console.log(`\nWritten: ${join(OUT, 'bench.json')}, ${figures}`);
-    const failed = budgets.filter((budget) => budget.pass === false).length;
-    return options.strict && failed > 0 ? 1 : 0;
+    console.log(`\nWritten: ${join(OUT, 'bench.json')}`);
+    if (options.write) {
+      const figures = join(ROOT, FIGURES_PAGE);
+      const machine = `${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB`;
+      // In the repository's own format, so that the page passes the format check as written.
+      const format = { ...(await prettier.resolveConfig(figures)), filepath: figures };
+      writeFileSync(figures, await prettier.format(figuresPage({ report, machine }), format));
+      console.log(`Written: ${figures} (commit ${commit.id}${commit.dirty ? ', dirty' : ''})`);
+    }
+    const notMet = budgets.filter((budget) => !['pass', 'not run'].includes(budget.verdict));
+    return options.strict && notMet.length > 0 ? 1 : 0;
   } finally {
     clearTimeout(watchdog);
     await cleanUp();

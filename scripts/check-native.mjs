@@ -1,10 +1,13 @@
 #!/usr/bin/env node
 // Builds the Android and iOS JavaScript bundles, as a store build would, into a temporary folder,
 // so that an import or syntax fault that only the native bundles meet (a `.native` or platform
-// file, a module the web never loads) fails here rather than on a device. Then checks that each
-// bundle is there, carries the pictures the screens show, and carries the real ad network: the
-// adapter (src/platform/ads/maxNetwork) and the SDK's JavaScript, which the configured network's
-// static import brings in whatever network the build is set to.
+// file, a module the web never loads) fails here rather than on a device. Each platform is built
+// twice: with the built-in test network (the settings as they are, unset: the test network) and
+// with the real one chosen. Then checks that each bundle is there, carries the pictures the screens
+// show, and carries the real ad network: the adapter (src/platform/ads/maxNetwork) and the SDK's
+// JavaScript, which the configured network's static import brings in whatever network the build is
+// set to; and that the test network's texts are in the test-network bundle and in no real-network
+// one (the bundler takes another default client there, see src/config/networkModules.js).
 //
 //   node scripts/check-native.mjs            both platforms, side by side
 //   node scripts/check-native.mjs android    one of them
@@ -18,12 +21,31 @@ import { fileURLToPath } from 'node:url';
 import './web/typescript.mjs';
 
 const { AD_NETWORK_BUNDLE_MARKS } = await import('../src/platform/ads/maxNetwork/bundleMarks.ts');
+const { TEST_NETWORK_BUNDLE_MARKS } =
+  await import('../src/platform/ads/testNetwork/bundleMarks.ts');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const platforms = process.argv.length > 2 ? process.argv.slice(2) : ['android', 'ios'];
 const PICTURES = ['jarro', ...Array.from({ length: 12 }, (_, i) => `hechizo${i + 1}`)];
 
-function exportBundle(platform, outDir) {
+/**
+ * The two builds of each platform. The real network's settings are a check's own: a key of the
+ * network's form that no account holds, and an address that is never fetched.
+ */
+const BUILDS = [
+  { name: 'test network', env: {}, testNetwork: true },
+  {
+    name: 'real network',
+    env: {
+      EXPO_PUBLIC_AD_NETWORK: 'applovin-max',
+      EXPO_PUBLIC_APPLOVIN_SDK_KEY: 'native-check-key-of-no-account',
+      EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://example.com/privacy',
+    },
+    testNetwork: false,
+  },
+];
+
+function exportBundle(platform, outDir, build) {
   return new Promise((resolve) => {
     const started = Date.now();
     const child = spawn(
@@ -38,19 +60,23 @@ function exportBundle(platform, outDir) {
         outDir,
         '--clear',
       ],
-      { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
+      {
+        cwd: root,
+        env: { ...process.env, ...build.env, EXPO_OFFLINE: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
     );
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('close', (code) =>
-      resolve({ platform, code, output, seconds: (Date.now() - started) / 1000 }),
+      resolve({ platform, build, code, output, seconds: (Date.now() - started) / 1000 }),
     );
   });
 }
 
 /** What is wrong with a platform's export: none when its bundle and pictures are all there. */
-function problemsOf(platform, outDir) {
+function problemsOf(platform, outDir, build) {
   const read = (file) => JSON.parse(readFileSync(path.join(outDir, file), 'utf8'));
   const entry = read('metadata.json').fileMetadata?.[platform];
   if (entry === undefined) return [`metadata.json names no ${platform} bundle`];
@@ -59,7 +85,8 @@ function problemsOf(platform, outDir) {
   if (statSync(bundle, { throwIfNoEntry: false })?.isFile() !== true) {
     problems.push(`the bundle ${entry.bundle} is missing`);
   } else {
-    problems.push(...adNetworkProblems(readFileSync(bundle)));
+    const content = readFileSync(bundle);
+    problems.push(...adNetworkProblems(content), ...testNetworkProblems(content, build));
   }
   const assets = new Set(Object.values(read('assetmap.json')).map((a) => `${a.name}.${a.type}`));
   const missing = PICTURES.filter((picture) => !assets.has(`${picture}.png`));
@@ -80,24 +107,42 @@ function adNetworkProblems(bundle) {
     );
 }
 
+/** A test network's text missing from its bundle, or any of them in a real network's bundle. */
+function testNetworkProblems(bundle, build) {
+  const found = Object.values(TEST_NETWORK_BUNDLE_MARKS).filter((mark) =>
+    bundle.includes(Buffer.from(mark, 'utf8')),
+  );
+  if (build.testNetwork) {
+    const missing = Object.values(TEST_NETWORK_BUNDLE_MARKS).filter((m) => !found.includes(m));
+    return missing.map((mark) => `no test network text ("${mark}") in the bundle`);
+  }
+  return found.map((mark) => `the test network's text "${mark}" in a real network's bundle`);
+}
+
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'velmira-native-'));
 let failed = false;
 try {
-  const results = await Promise.all(
-    platforms.map((platform) => exportBundle(platform, path.join(tmp, platform))),
-  );
-  for (const { platform, code, output, seconds } of results) {
-    if (code !== 0) {
-      failed = true;
-      console.error(`The ${platform} bundle failed to build:\n${output}`);
-      continue;
-    }
-    const problems = problemsOf(platform, path.join(tmp, platform));
-    if (problems.length > 0) {
-      failed = true;
-      console.error(`The ${platform} export is incomplete: ${problems.join('; ')}.`);
-    } else {
-      console.log(`The ${platform} bundle builds (${seconds.toFixed(0)} s).`);
+  // One build at a time per platform, the platforms side by side.
+  for (const build of BUILDS) {
+    const folder = (platform) =>
+      path.join(tmp, `${platform}-${build.testNetwork ? 'test' : 'real'}`);
+    const results = await Promise.all(
+      platforms.map((platform) => exportBundle(platform, folder(platform), build)),
+    );
+    for (const { platform, code, output, seconds } of results) {
+      const what = `The ${platform} bundle (${build.name})`;
+      if (code !== 0) {
+        failed = true;
+        console.error(`${what} failed to build:\n${output}`);
+        continue;
+      }
+      const problems = problemsOf(platform, folder(platform), build);
+      if (problems.length > 0) {
+        failed = true;
+        console.error(`${what} is wrong: ${problems.join('; ')}.`);
+      } else {
+        console.log(`${what} builds (${seconds.toFixed(0)} s).`);
+      }
     }
   }
 } finally {

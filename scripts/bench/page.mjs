@@ -1,7 +1,7 @@
 // The browser side of one measured load: a phone-sized context kept to this machine, the
 // network followed through the DevTools protocol, and the timed taps.
 import '../web/typescript.mjs';
-import { installProbe, readFirstContentfulPaint, readScriptArrival } from './probe.mjs';
+import { probeSource, readFirstContentfulPaint, readScriptArrival } from './probe.mjs';
 import {
   CARDS,
   CPU_SLOWDOWN,
@@ -36,7 +36,15 @@ function byteType(cdpType) {
   }
 }
 
-/** Follows the page's requests through the DevTools protocol: bytes on the wire, and idleness. */
+/**
+ * A finished request's body bytes as received (compressed as sent): what the browser counts for
+ * the whole answer less what it had counted once the headers were in. (A chunked answer's framing,
+ * a few bytes a chunk, stays in: the protocol does not tell it apart.)
+ */
+export const bodyBytes = (finishedBytes, headerBytes) =>
+  Math.max(0, finishedBytes - (headerBytes ?? 0));
+
+/** Follows the page's requests through the DevTools protocol: body bytes, and idleness. */
 export function trackNetwork(cdp) {
   const requests = new Map();
   let inflight = 0;
@@ -50,18 +58,23 @@ export function trackNetwork(cdp) {
       sentAt: event.wallTime * 1000,
       type: byteType(event.type),
       bytes: 0,
+      headerBytes: 0,
       done: false,
       failed: false,
     });
     inflight += 1;
     lastActivity = Date.now();
   });
+  cdp.on('Network.responseReceived', (event) => {
+    const request = requests.get(event.requestId);
+    if (request !== undefined) request.headerBytes = event.response.encodedDataLength;
+  });
   const finish = (event, failed) => {
     const request = requests.get(event.requestId);
     if (request === undefined || request.done) return;
     request.done = true;
     request.failed = failed;
-    request.bytes = failed ? 0 : event.encodedDataLength;
+    request.bytes = failed ? 0 : bodyBytes(event.encodedDataLength, request.headerBytes);
     inflight -= 1;
     lastActivity = Date.now();
   };
@@ -107,7 +120,7 @@ async function keepLocal(context, blocked) {
 export async function newPhonePage(browser, blocked, { throttle }) {
   const context = await browser.newContext(PHONE);
   await keepLocal(context, blocked);
-  await context.addInitScript(installProbe, PROBE_OPTIONS);
+  await context.addInitScript({ content: probeSource(PROBE_OPTIONS) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -148,7 +161,7 @@ export async function newTimedPage(browser, blocked) {
     }),
     cdp.send('Page.enable'),
     cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: `(${installProbe})(${JSON.stringify(PROBE_OPTIONS)})`,
+      source: probeSource(PROBE_OPTIONS),
     }),
     cdp.send('Network.enable'),
     cdp.send('Performance.enable'),

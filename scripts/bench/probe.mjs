@@ -27,7 +27,7 @@
  * frame can paint them; the report's time is when the frame reached the screen, which can come
  * after the next frame's callbacks.
  */
-export function installProbe({ rowCount, drawnStart, drawnCard }) {
+export function installProbe({ rowCount, drawnStart, drawnCard }, recordPaint) {
   if (window !== window.top) return;
   const watches = new Set();
   let frame = 0;
@@ -66,27 +66,33 @@ export function installProbe({ rowCount, drawnStart, drawnCard }) {
   const FIRST_CARD = `[data-testid="spell-card-0"], [${drawnCard}="0"]`;
   const PICTURES = `:is(${CARDS}) img, img[data-testid="spell-picture"]`;
   const TEXTS = `:is(${FIRST_CARD}) :not(img, picture, source), [data-testid="spell-title"]`;
+  // Each marked element gets an identifier of its own, and its report is found by that
+  // identifier: a report's `element` is null once the element has left the document (the page's
+  // drawing of the list is gone by the time the app's list is up), its identifier is not.
+  let marks = 0;
   const markForPaintReports = (records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
         if (node.nodeType !== Node.ELEMENT_NODE) continue;
         for (const element of [node, ...node.querySelectorAll('*')]) {
           if (!element.hasAttribute('elementtiming') && element.matches(`${PICTURES}, ${TEXTS}`)) {
-            element.setAttribute('elementtiming', 'bench');
+            marks += 1;
+            element.setAttribute('elementtiming', `bench-${marks}`);
           }
         }
       }
     }
   };
   /**
-   * When each marked element was first painted, by the browser's report (Element Timing). Held
-   * weakly: the benchmark must keep no screen alive that the app has let go.
+   * When each marked element was first painted, by the browser's report (Element Timing), by its
+   * identifier: strings only, so the benchmark keeps no screen alive that the app has let go.
    */
-  const paintedAt = new WeakMap();
+  const paintedAt = new Map();
+  const paintOf = (element) => paintedAt.get(element.getAttribute('elementtiming') ?? '');
   const paintWaiters = new Set();
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.element) paintedAt.set(entry.element, entry.renderTime || entry.loadTime);
+      recordPaint(paintedAt, entry);
     }
     for (const waiter of paintWaiters) waiter();
   }).observe({ type: 'element', buffered: true });
@@ -96,7 +102,7 @@ export function installProbe({ rowCount, drawnStart, drawnCard }) {
       ? []
       : [root, ...root.querySelectorAll('[elementtiming]')]
           .filter((element) => element.tagName !== 'IMG')
-          .map((element) => paintedAt.get(element))
+          .map(paintOf)
           .filter((time) => time !== undefined);
   /**
    * Resolves once every one of `pictures` has been reported painted: with the latest of those
@@ -106,7 +112,7 @@ export function installProbe({ rowCount, drawnStart, drawnCard }) {
   const paintReports = (pictures, textRoot, capMs = 3000) =>
     new Promise((resolve) => {
       const settle = (timedOut) => {
-        const times = pictures.map((img) => paintedAt.get(img));
+        const times = pictures.map(paintOf);
         const unconfirmed = times.filter((time) => time === undefined).length;
         const text = textPaints(textRoot);
         if ((unconfirmed > 0 || text.length === 0) && !timedOut) return;
@@ -311,6 +317,20 @@ export function installProbe({ rowCount, drawnStart, drawnCard }) {
     },
   };
 }
+
+/**
+ * Keeps an Element Timing report's paint time under the report's identifier (the element's
+ * `elementtiming`), the first report of each: a report whose element has left the document still
+ * counts. Handed to `installProbe`, which runs in the page, so it stands alone too.
+ */
+export function recordPaint(paints, entry) {
+  if (!entry.identifier || paints.has(entry.identifier)) return;
+  paints.set(entry.identifier, entry.renderTime || entry.loadTime);
+}
+
+/** The probe as a script for the page: installed before any of the page's own. */
+export const probeSource = (options) =>
+  `(${installProbe})(${JSON.stringify(options)}, ${recordPaint});`;
 
 /** First contentful paint, from the buffered paint entries; null if the page never painted. */
 export function readFirstContentfulPaint() {

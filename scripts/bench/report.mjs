@@ -1,32 +1,88 @@
 // The figures: medians of the samples, the budgets, and the printed report.
 import { CARDS, CPU_SLOWDOWN, KB, PHONE } from './settings.mjs';
 
+/**
+ * The budgets. Each is met, missed or unsure by the median of its loads and their spread: the
+ * verdict holds only when the interquartile range lies wholly on one side of the limit (see
+ * `verdictOf`). A ratio is of loads measured in turn, each against its own anchor of the same
+ * round: ready against the framework's blank app, the drawn Start's first paint against the
+ * static page.
+ */
 export const BUDGETS = {
+  /** The app's own Start button on screen, against the blank app's Start on screen. */
+  readyVsBlank: 1.1,
+  /** The page's drawn Start on screen, against the static page's Start on screen. */
+  firstPaintVsFloor: 1.2,
+  /** Lighthouse mobile, the home address: largest contentful paint, and the two scores. */
+  lighthouseLcpMs: 1200,
+  lighthousePerformance: 100,
+  lighthouseAccessibility: 100,
   /** Everything the first visit to the home address moves until the network is quiet. */
-  firstVisitBytes: 300 * KB,
-  /** The first screen's script: no more than it was when this budget was set. */
-  scriptBytes: 153.6 * KB,
-  /** The app's own Start button up, against the floor page's Start button. */
-  readyVsFloor: 4.5,
-  readyVsFloorAim: 3.5,
+  firstVisitBytes: 250 * KB,
   /** A tap on the page's drawn Start at its first paint, to the list's first card on screen. */
-  earlyTapMs: 450,
+  earlyTapMs: 350,
   /** Start to every row on screen drawn with its picture. */
-  rowsMs: 150,
+  rowsMs: 100,
   /** A card to its detail drawn with its picture. */
   openMs: 80,
-  /** Lighthouse's mobile scores, at least. */
-  lighthousePerformance: 95,
-  lighthouseAccessibility: 100,
+  /** Each back: the detail to the list, the list to the home. */
+  backMs: 50,
 };
 
-function stats(values) {
-  const sorted = values.filter((value) => typeof value === 'number').sort((a, b) => a - b);
+/**
+ * The median, quartiles (linear between the nearest ranks) and extremes of the numbers among
+ * `values`; null when there are none.
+ */
+export function stats(values) {
+  const sorted = values
+    .filter((value) => typeof value === 'number' && Number.isFinite(value))
+    .sort((a, b) => a - b);
   if (sorted.length === 0) return null;
-  const middle = Math.floor(sorted.length / 2);
-  const median =
-    sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1], n: sorted.length };
+  const quantile = (p) => {
+    const at = (sorted.length - 1) * p;
+    const below = Math.floor(at);
+    const above = Math.min(below + 1, sorted.length - 1);
+    return sorted[below] + (sorted[above] - sorted[below]) * (at - below);
+  };
+  return {
+    median: quantile(0.5),
+    q1: quantile(0.25),
+    q3: quantile(0.75),
+    min: sorted[0],
+    max: sorted[sorted.length - 1],
+    n: sorted.length,
+  };
+}
+
+/**
+ * Each round's ratio of a figure to its anchor's, loads paired by round (they ran one after the
+ * other, so a host that slows down for a while slows both): their median and spread.
+ */
+export function pairedRatios(samples, anchors, pick, pickAnchor = pick) {
+  const ratios = samples.map((sample, round) => {
+    const value = sample === undefined ? null : pick(sample);
+    const anchor = anchors[round] === undefined ? null : pickAnchor(anchors[round]);
+    return typeof value === 'number' && typeof anchor === 'number' && anchor > 0
+      ? value / anchor
+      : null;
+  });
+  return stats(ratios);
+}
+
+/**
+ * A budget's verdict from a figure's median and spread: 'pass' when the whole interquartile range
+ * keeps the limit (at or under it, or at or over it for `atLeast`), 'fail' when the whole range
+ * misses it, 'unsure' when the range holds the limit (the loads disagree more than the margin
+ * between the median and the limit), 'missing' when there is no figure.
+ */
+export function verdictOf(figure, limit, { atLeast = false } = {}) {
+  if (figure === null || figure === undefined) return 'missing';
+  const keeps = (value) => (atLeast ? value >= limit : value <= limit);
+  const low = figure.q1 ?? figure.median;
+  const high = figure.q3 ?? figure.median;
+  if (keeps(low) && keeps(high)) return 'pass';
+  if (!keeps(low) && !keeps(high)) return 'fail';
+  return 'unsure';
 }
 
 export function summarise(samples) {
@@ -107,108 +163,167 @@ export const ratio = (app, floor) =>
   app === null || floor === null || floor.median === 0 ? null : app.median / floor.median;
 
 /**
- * The budgets, each with its figure as printed. `app` and `floor` are summaries; the ratios are of
- * medians. A figure that is missing (a page that never painted, a Lighthouse run that failed)
- * fails its budget.
+ * The lowest of `values` as the figure, for a requirement of each one rather than of their median
+ * (every page's accessibility): its spread is that value, beside the extremes and the count.
  */
-export function checkBudgets({ app, floor, early, firstVisit, lighthouse }) {
-  // `pass` is null for a budget whose measurement was not run (Lighthouse left out).
+function lowest(values) {
+  const figure = stats(values);
+  return figure === null ? null : { ...figure, median: figure.min, q1: figure.min, q3: figure.min };
+}
+
+/**
+ * The budgets, each with its figure (median and spread) and verdict. `ratios` are the rounds'
+ * paired ratios (see `pairedRatios`); `lighthouse` is null when it was left out, and its budgets
+ * are then not run. A figure that is missing (a page that never painted, a Lighthouse run that
+ * failed) is no pass.
+ */
+export function checkBudgets({ app, ratios, early, firstVisit, lighthouse }) {
   const budget = (
     name,
-    value,
+    figure,
     limit,
-    shown,
-    { atLeast = false, unit = 'ms', ran = true } = {},
+    unit,
+    { atLeast = false, ran = true, counted = 'loads' } = {},
   ) => ({
     name,
-    value,
+    figure,
+    counted,
+    value: figure?.median ?? null,
     limit,
-    shown,
     unit,
-    pass: !ran
-      ? null
-      : typeof value === 'number' &&
-        Number.isFinite(value) &&
-        (atLeast ? value >= limit : value <= limit),
+    atLeast,
+    verdict: ran ? verdictOf(figure, limit, { atLeast }) : 'not run',
   });
-  const readyRatio = ratio(app.readyMs, floor.visibleMs);
-  const median = (figure) => figure?.median ?? null;
-  const accessibility = lighthouse === null ? [] : [lighthouse.median, ...lighthouse.others];
-  const lowestAccessibility =
-    accessibility.length === 0 ? null : Math.min(...accessibility.map((run) => run.accessibility));
+  const ran = lighthouse !== null;
+  const home = lighthouse?.home ?? [];
+  const everyPage = lighthouse === null ? [] : [...lighthouse.home, ...lighthouse.others];
   return [
     budget(
+      `App ready (its own Start on screen) <= ${BUDGETS.readyVsBlank}x the blank app's Start`,
+      ratios.readyVsBlank,
+      BUDGETS.readyVsBlank,
+      'ratio',
+    ),
+    budget(
+      `First paint of the drawn Start <= ${BUDGETS.firstPaintVsFloor}x the static page's Start`,
+      ratios.firstPaintVsFloor,
+      BUDGETS.firstPaintVsFloor,
+      'ratio',
+    ),
+    budget(
+      `Lighthouse mobile largest contentful paint <= ${(BUDGETS.lighthouseLcpMs / 1000).toFixed(1)} s (home)`,
+      stats(home.map((run) => run.metrics.lcpMs)),
+      BUDGETS.lighthouseLcpMs,
+      'ms',
+      { ran, counted: 'runs' },
+    ),
+    budget(
+      `Lighthouse mobile performance >= ${BUDGETS.lighthousePerformance} (home)`,
+      stats(home.map((run) => run.performance)),
+      BUDGETS.lighthousePerformance,
+      'points',
+      { atLeast: true, ran, counted: 'runs' },
+    ),
+    budget(
+      `Lighthouse accessibility >= ${BUDGETS.lighthouseAccessibility} (home, list and detail, each)`,
+      // A missing score (a run that failed) counts as 0.
+      lowest(everyPage.map((run) => run.accessibility ?? 0)),
+      BUDGETS.lighthouseAccessibility,
+      'points',
+      { atLeast: true, ran, counted: 'runs, the lowest counting' },
+    ),
+    budget(
       `Everything the first visit moves until the network is quiet <= ${BUDGETS.firstVisitBytes / KB} KB`,
-      median(firstVisit.bytes),
+      firstVisit.bytes,
       BUDGETS.firstVisitBytes,
-      `${kb(median(firstVisit.bytes))} (service worker ${kb(median(firstVisit.workerBytes))})`,
-      { unit: 'bytes' },
+      'bytes',
     ),
     budget(
-      `Script for the first screen <= ${(BUDGETS.scriptBytes / KB).toFixed(1)} KB (as when set)`,
-      median(app.bytes.script),
-      BUDGETS.scriptBytes,
-      kb(median(app.bytes.script)),
-      { unit: 'bytes' },
-    ),
-    budget(
-      `App ready (its own Start button) within ${BUDGETS.readyVsFloor}x the floor's Start` +
-        ` (aim ${BUDGETS.readyVsFloorAim}x)`,
-      readyRatio,
-      BUDGETS.readyVsFloor,
-      `${ms(median(app.readyMs))}, ${times(readyRatio)}`,
-      { unit: 'ratio' },
-    ),
-    budget(
-      `A tap on the drawn Start at its first paint shows the list within ${BUDGETS.earlyTapMs} ms`,
-      median(early.earlyMs),
+      `Early tap on the drawn Start -> the list's first card on screen <= ${BUDGETS.earlyTapMs} ms`,
+      early.earlyMs,
       BUDGETS.earlyTapMs,
-      `${ms(median(early.earlyMs))} (${early.earlyMs?.n ?? 0} loads)`,
+      'ms',
     ),
     budget(
       `Start -> every visible row drawn with its picture <= ${BUDGETS.rowsMs} ms`,
-      median(app.rowsMs),
+      app.rowsMs,
       BUDGETS.rowsMs,
-      ms(median(app.rowsMs)),
+      'ms',
     ),
     budget(
       `Card -> detail drawn with its picture <= ${BUDGETS.openMs} ms`,
-      median(app.openMs),
+      app.openMs,
       BUDGETS.openMs,
-      ms(median(app.openMs)),
+      'ms',
     ),
     budget(
-      `Lighthouse mobile performance >= ${BUDGETS.lighthousePerformance} (home, median)`,
-      lighthouse?.median.performance ?? null,
-      BUDGETS.lighthousePerformance,
-      lighthouse === null
-        ? 'not run'
-        : `${lighthouse.median.performance} (${lighthouse.home.map((run) => run.performance).join(', ')})`,
-      { atLeast: true, unit: 'points', ran: lighthouse !== null },
+      `Back (detail) -> the list's first card on screen <= ${BUDGETS.backMs} ms`,
+      app.backMs,
+      BUDGETS.backMs,
+      'ms',
     ),
     budget(
-      `Lighthouse accessibility >= ${BUDGETS.lighthouseAccessibility} (home, list and detail)`,
-      lowestAccessibility,
-      BUDGETS.lighthouseAccessibility,
-      lighthouse === null ? 'not run' : accessibility.map((run) => run.accessibility).join(', '),
-      { atLeast: true, unit: 'points', ran: lighthouse !== null },
+      `Back (list) -> the home's Start on screen <= ${BUDGETS.backMs} ms`,
+      app.homeBackMs,
+      BUDGETS.backMs,
+      'ms',
     ),
   ];
 }
 
-/** How far a budget is missed, in its own unit: "+12 ms", "+0.42x", "-3 points"; "" if met. */
-export function shortfall(budget) {
-  if (budget.pass !== false || typeof budget.value !== 'number') return '';
-  const over = budget.value - budget.limit;
-  switch (budget.unit) {
+/** The budgets the timed loads decide (not Lighthouse's): what more loads can make sure. */
+export const timedBudgets = (budgets) =>
+  budgets.filter((budget) => !budget.name.startsWith('Lighthouse'));
+
+/** A figure in a budget's unit. */
+export function inUnit(value, unit) {
+  if (value === null || value === undefined) return '-';
+  switch (unit) {
     case 'bytes':
-      return `+${kb(over)}`;
+      return kb(value);
     case 'ratio':
-      return `+${over.toFixed(2)}x`;
+      return times(value);
+    case 'points':
+      return value.toFixed(0);
+    default:
+      return ms(value);
+  }
+}
+
+/** A budget's spread as printed beside it: its interquartile range and extremes, and the count. */
+export function spreadOf({ figure, unit, counted }) {
+  if (figure === null || figure === undefined) return '-';
+  const at = (value) => inUnit(value, unit);
+  return `${at(figure.q1)}-${at(figure.q3)} (${at(figure.min)}-${at(figure.max)}), ${figure.n} ${counted}`;
+}
+
+/** How far a budget's median misses it, in its own unit: "+12 ms", "+0.42x", "-3 points"; "". */
+export function shortfall(budget) {
+  if (typeof budget.value !== 'number') return '';
+  const over = budget.value - budget.limit;
+  if (budget.atLeast ? over >= 0 : over <= 0) return '';
+  const sign = over > 0 ? '+' : '-';
+  switch (budget.unit) {
     case 'points':
       return `${over.toFixed(0)} points`;
     default:
-      return `+${ms(over)}`;
+      return `${sign}${inUnit(Math.abs(over), budget.unit)}`;
+  }
+}
+
+/** A budget's verdict in words, for the table. */
+export function verdictText(budget) {
+  switch (budget.verdict) {
+    case 'pass':
+      return 'yes';
+    case 'fail':
+      return `**no**, ${shortfall(budget)}`;
+    case 'unsure':
+      return `unsure: the spread holds the limit (median ${shortfall(budget) || 'within'})`;
+    case 'missing':
+      return '**no figure**';
+    default:
+      return 'not run';
   }
 }
 
@@ -221,9 +336,23 @@ export const kb = (value) =>
 const count = (value) => (value === null || value === undefined ? '-' : String(value));
 const times = (value) => (value === null || value === undefined ? '-' : `${value.toFixed(2)}x`);
 
+/** A figure as a table shows it: the median and, beside it, the interquartile range. */
 function cell(figure, format) {
   if (figure === null || figure === undefined) return '-';
-  return `${format(figure.median)} (${format(figure.min)}-${format(figure.max)})`;
+  return `${format(figure.median)} (${format(figure.q1)}-${format(figure.q3)})`;
+}
+
+/**
+ * The first screen's ratios, each of a figure to one anchor, loads paired by round: ready against
+ * the blank app, the paints against the static page.
+ */
+export function firstScreenRatios({ app, blank, floor }) {
+  return {
+    readyVsBlank: pairedRatios(app, blank, (s) => s.readyMs),
+    firstPaintVsFloor: pairedRatios(app, floor, (s) => s.visibleMs),
+    fcpVsFloor: pairedRatios(app, floor, (s) => s.fcpMs),
+    lcpVsFloor: pairedRatios(app, floor, (s) => s.lcpMs),
+  };
 }
 
 function printTable(rows) {
@@ -283,19 +412,30 @@ function navigationRows(app, early) {
   ];
 }
 
-/** The first screen's figures, app against floor, as rows of four cells. */
-function firstScreenRows(app, floor) {
-  const row = (name, pick, format, withRatio = false) => [
+/** The first screen's figures, the app beside its two anchors, as rows of five cells. */
+function firstScreenRows(app, blank, floor, ratios) {
+  const ofFloor = (figure) => (figure === null ? '-' : `${cell(figure, times)} of the static page`);
+  const ofBlank = (figure) => (figure === null ? '-' : `${cell(figure, times)} of the blank app`);
+  const row = (name, pick, format, against = '', { onFloor = true } = {}) => [
     name,
     cell(pick(app), format),
-    cell(pick(floor), format),
-    withRatio ? times(ratio(pick(app), pick(floor))) : '',
+    cell(pick(blank), format),
+    onFloor ? cell(pick(floor), format) : '-',
+    against,
   ];
   return [
-    row('Start button visible', (s) => s.visibleMs, ms, true),
-    row('App ready (its own Start button)', (s) => s.readyMs, ms, true),
-    row('First contentful paint', (s) => s.fcpMs, ms, true),
-    row('Largest contentful paint', (s) => s.lcpMs, ms, true),
+    row(
+      'Start on screen (the drawn one)',
+      (s) => s.visibleMs,
+      ms,
+      ofFloor(ratios.firstPaintVsFloor),
+    ),
+    // The static page has no app: its Start is the drawn one, in the row above.
+    row("App ready (the app's own Start)", (s) => s.readyMs, ms, ofBlank(ratios.readyVsBlank), {
+      onFloor: false,
+    }),
+    row('First contentful paint', (s) => s.fcpMs, ms, ofFloor(ratios.fcpVsFloor)),
+    row('Largest contentful paint', (s) => s.lcpMs, ms, ofFloor(ratios.lcpVsFloor)),
     row('First script received', (s) => s.scriptArrivalMs, ms),
     row('Main-thread script time', (s) => s.mainThreadScriptMs, ms),
     row('Script', (s) => s.bytes.script, kb),
@@ -303,10 +443,12 @@ function firstScreenRows(app, floor) {
     row('Image', (s) => s.bytes.image, kb),
     row('Document', (s) => s.bytes.document, kb),
     row('Other', (s) => s.bytes.other, kb),
-    row('Everything', (s) => s.bytes.total, kb, true),
-    row('Requests', (s) => s.requests, count, true),
+    row('Everything', (s) => s.bytes.total, kb),
+    row('Requests', (s) => s.requests, count),
   ];
 }
+
+const FIRST_SCREEN_HEADER = ['Figure', 'App', 'Blank app', 'Static page', 'App / its anchor'];
 
 /** The first visit's largest transfers (of the visit with the median bytes), as rows. */
 function transferRows(firstVisit, shown = 12) {
@@ -425,6 +567,8 @@ function firstVisitSentence(firstVisit) {
 
 export function printReport({
   app,
+  blank,
+  ratios,
   floor,
   early,
   firstVisit,
@@ -438,13 +582,13 @@ export function printReport({
 }) {
   console.log(
     `\nCold loads: ${runs} of each, alternating; ${PHONE.viewport.width}x${PHONE.viewport.height}` +
-      ` at ${PHONE.deviceScaleFactor}x, touch, CPU ${CPU_SLOWDOWN}x slower. Median (min-max).` +
-      ` 1 KB = ${KB} B, compressed bytes on the wire.\n`,
+      ` at ${PHONE.deviceScaleFactor}x, touch, CPU ${CPU_SLOWDOWN}x slower. Median` +
+      ` (interquartile range). 1 KB = ${KB} B, compressed bodies.\n`,
   );
-  printTable([['First screen', 'App', 'Floor', 'App/floor'], ...firstScreenRows(app, floor)]);
+  printTable([FIRST_SCREEN_HEADER, ...firstScreenRows(app, blank, floor, ratios)]);
   console.log('');
   printTable([
-    ['App navigation (same cold contexts)', 'Median (min-max)'],
+    ['App navigation (same cold contexts)', 'Median (interquartile range)'],
     ...navigationRows(app, early),
   ]);
   if (app.picturesUnconfirmed > 0) {
@@ -471,12 +615,12 @@ export function printReport({
   for (const budget of budgets) {
     const missed = shortfall(budget);
     console.log(
-      `  ${verdict(budget)}  ${budget.name}: ${budget.shown}${missed ? ` (${missed})` : ''}`,
+      `  ${budget.verdict.toUpperCase().padEnd(7)}  ${budget.name}:` +
+        ` ${inUnit(budget.value, budget.unit)}${missed ? ` (${missed})` : ''},` +
+        ` spread ${spreadOf(budget)}`,
     );
   }
 }
-
-const verdict = (budget) => (budget.pass === null ? 'SKIP' : budget.pass ? 'PASS' : 'FAIL');
 const mb = (bytes) => `${(bytes / (KB * KB)).toFixed(2)} MB`;
 const percent = (ratioValue) =>
   `${ratioValue >= 1 ? '+' : ''}${((ratioValue - 1) * 100).toFixed(1)} %`;
@@ -486,7 +630,7 @@ const percent = (ratioValue) =>
  * anew: the one place they are kept, so that no prose repeats them by hand.
  */
 export function figuresPage({ report, machine }) {
-  const { app, floor, early, firstVisit, lighthouse, budgets, runs, heap } = report;
+  const { app, blank, floor, ratios, early, firstVisit, lighthouse, budgets, runs, heap } = report;
   const row = (cells) => `| ${cells.join(' | ')} |`;
   const table = (header, rows) => [row(header), row(header.map(() => '---')), ...rows.map(row)];
   // A part of the figure above it: indented in the printed table, marked here.
@@ -495,23 +639,30 @@ export function figuresPage({ report, machine }) {
   return [
     '# Benchmark figures',
     '',
-    `Written by \`npm run bench\` on ${report.date.slice(0, 10)}; do not edit by hand. How they` +
-      ' are measured: [the benchmark](benchmark.md).',
+    `Written by \`npm run bench -- --write\` on ${report.date.slice(0, 10)}, measuring commit` +
+      ` ${report.commit.id}${report.commit.dirty ? ' with uncommitted changes' : ''}; do not edit` +
+      ' by hand. How they are measured: [the benchmark](benchmark.md).',
     '',
-    `${runs} cold loads of the app and of the floor page, alternating, in Chromium` +
-      ` ${report.chromium} on ${machine}; ${PHONE.viewport.width} x ${PHONE.viewport.height}` +
-      ` at ${PHONE.deviceScaleFactor}x, touch, CPU ${CPU_SLOWDOWN}x slower. Medians (min-max);` +
-      ` 1 KB = ${KB} B, compressed bytes on the wire. The host is shared with other work, so` +
-      ' the times move from run to run; the floor page, loaded in turn with the app, shows by how much.',
+    `${runs} rounds of cold loads, each the app, the framework's blank app and the static page in` +
+      ` turn, in Chromium ${report.chromium} on ${machine}; ${PHONE.viewport.width} x` +
+      ` ${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}x, touch, CPU ${CPU_SLOWDOWN}x` +
+      ` slower. Medians (interquartile range); 1 KB = ${KB} B, compressed bodies, no headers.` +
+      ' The host is shared with other work, so the times move from run to run; each ratio is of' +
+      ' loads of the same round.',
     '',
     '## Budgets',
     '',
+    'A verdict holds only when the interquartile range of its loads lies wholly on one side of' +
+      ' the limit; where the range holds the limit, the loads disagree more than the margin and' +
+      ' the verdict is unsure.',
+    '',
     ...table(
-      ['Budget', 'Measured', 'Met'],
+      ['Budget', 'Median', 'Spread: quartiles (min-max), count', 'Met'],
       budgets.map((budget) => [
         budget.name,
-        budget.shown,
-        budget.pass === null ? 'not run' : budget.pass ? 'yes' : `**no**, ${shortfall(budget)}`,
+        inUnit(budget.value, budget.unit),
+        spreadOf(budget),
+        verdictText(budget),
       ]),
     ),
     '',
@@ -531,19 +682,20 @@ export function figuresPage({ report, machine }) {
         ]),
     '## First screen',
     '',
-    "What the page asked for until the frame in which the app's Start first showed.",
+    "What the page asked for until the frame in which the app's Start first showed; each ratio" +
+      ' is against one anchor, round by round.',
     '',
-    ...table(['Figure', 'App', 'Floor', 'App / floor'], firstScreenRows(app, floor)),
+    ...table(FIRST_SCREEN_HEADER, firstScreenRows(app, blank, floor, ratios)),
     '',
     '## Navigation',
     '',
     `Taps are timed from the release's own time stamp, backs from the history event's, to the` +
       ' frame that shows the target being on screen; a picture counts once the browser reports it' +
-      ' painted. The early tap is made on loads of their own, one after each pair' +
+      ' painted. The early tap is made on loads of their own, one in each round' +
       ` (${early.loads} loads): Start tapped on the page's own drawing as soon as it is on screen,` +
       ' before the app has run.',
     '',
-    ...table(['Figure', 'Median (min-max)'], marked(navigationRows(app, early))),
+    ...table(['Figure', 'Median (interquartile range)'], marked(navigationRows(app, early))),
     '',
     ...(app.picturesUnconfirmed > 0
       ? [

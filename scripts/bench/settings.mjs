@@ -6,6 +6,10 @@ export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 export const OUT = join(ROOT, 'bench-out');
 export const DIST = join(OUT, 'dist');
 export const KB = 1024;
+/** The figures page, from the repository's root: written only when asked (`--write`). */
+export const FIGURES_PAGE = 'docs/benchmark-figures.md';
+/** The blank app's page. */
+export const BLANK_PATH = '/';
 
 /** The app for the timed loads: without the test network's full-screen ad, which would take the taps. */
 export const APP_PATH = '/?ads=offline';

@@ -1,6 +1,7 @@
-// What a server sends, request by request, as counted on its own sockets: the bytes on the wire
-// (status line, headers and the body as sent, compressed or not), whoever asked for them: the
-// page, its service worker, or the browser itself (the favicon, the manifest's icons).
+// What a server sends, request by request, as counted on its own side: the bytes of each answer's
+// body as sent (compressed or not; no status line, headers or chunk framing), whoever asked for
+// them: the page, its service worker, or the browser itself (the favicon, the manifest's icons).
+import { Buffer } from 'node:buffer';
 
 /**
  * Who made a request, from its headers: the service worker's own fetches carry the worker's
@@ -22,9 +23,6 @@ export function watchWire(server) {
   server.prependListener('request', (request, response) => {
     const recording = current;
     if (recording === null) return;
-    const { socket } = request;
-    // A connection answers one request at a time, so what it sends in between is this answer.
-    const before = socket.bytesWritten;
     const entry = {
       path: request.url ?? '',
       dest: request.headers['sec-fetch-dest'] ?? '',
@@ -34,12 +32,14 @@ export function watchWire(server) {
       bytes: 0,
     };
     recording.begun(entry);
+    countBody(response, (bytes) => {
+      entry.bytes += bytes;
+    });
     let over = false;
     const end = () => {
       if (over) return;
       over = true;
       entry.status = response.statusCode;
-      entry.bytes = socket.bytesWritten - before;
       recording.ended(entry);
     };
     response.on('finish', end);
@@ -58,6 +58,32 @@ export function watchWire(server) {
         },
       };
     },
+  };
+}
+
+/** The length of one chunk given to `write` or `end`, as the bytes it sends. */
+export function chunkBytes(chunk, encoding) {
+  if (chunk === undefined || chunk === null || typeof chunk === 'function') return 0;
+  if (typeof chunk === 'string') {
+    return Buffer.byteLength(chunk, typeof encoding === 'string' ? encoding : 'utf8');
+  }
+  return chunk.byteLength;
+}
+
+/**
+ * Reports the body bytes of `response` as they are written (by `write`, `end` or a stream piped
+ * into it), nothing of its status line or headers. A HEAD answer sends no body, so counts none.
+ */
+function countBody(response, add) {
+  if (response.req?.method === 'HEAD') return;
+  const { write, end } = response;
+  response.write = function countedWrite(chunk, encoding, done) {
+    add(chunkBytes(chunk, encoding));
+    return write.call(this, chunk, encoding, done);
+  };
+  response.end = function countedEnd(chunk, encoding, done) {
+    add(chunkBytes(chunk, encoding));
+    return end.call(this, chunk, encoding, done);
   };
 }
 

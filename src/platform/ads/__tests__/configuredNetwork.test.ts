@@ -53,3 +53,40 @@ describe('installing the configured network', () => {
     expect(createSdkPort).not.toHaveBeenCalled();
   });
 });
+
+describe("a real-network build's default client", () => {
+  const names = {
+    EXPO_PUBLIC_AD_NETWORK: REAL.network,
+    EXPO_PUBLIC_APPLOVIN_SDK_KEY: REAL.sdkKey,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: REAL.privacyPolicyUrl,
+    EXPO_PUBLIC_AD_TEST_DEVICES: REAL.testDeviceIds.join(','),
+  };
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  it('is the AppLovin MAX client over the build settings', async () => {
+    Object.assign(process.env, names);
+    // A registry of its own, so that the settings are read afresh from these variables.
+    type Fresh = typeof import('../defaultNetwork.max') &
+      typeof import('../maxNetwork') &
+      typeof import('../maxNetwork/sdkPort');
+    let fresh: Fresh | undefined;
+    jest.isolateModules(() => {
+      fresh = {
+        ...jest.requireActual<typeof import('../defaultNetwork.max')>('../defaultNetwork.max'),
+        ...jest.requireActual<typeof import('../maxNetwork')>('../maxNetwork'),
+        ...jest.requireMock<typeof import('../maxNetwork/sdkPort')>('../maxNetwork/sdkPort'),
+      };
+    });
+    if (fresh === undefined) throw new Error('The modules did not load.');
+    const client = fresh.createDefaultAdClient();
+    expect(client).toBeInstanceOf(fresh.MaxAdClient);
+    expect(client.description).toBe('Ad network: AppLovin MAX (test devices: a1b2c3d4)');
+    void client.initialize();
+    const port = jest.mocked(fresh.createSdkPort).mock.results[0].value as ScriptedPort;
+    await port.completeInitialize();
+    expect(port.calls).toContainEqual({ op: 'initialize', sdkKey: REAL.sdkKey });
+  });
+});
