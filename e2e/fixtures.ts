@@ -73,10 +73,17 @@ export interface AppPage {
   adsAnswered(delayMs: number): Promise<void>;
 }
 
+/**
+ * The element's box, asked again while it has none: an element the page swaps for another in the
+ * same place (a picture's empty box for the picture, once decoded) may leave between the lookup
+ * and the measuring.
+ */
 export async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('The element has no box.');
-  return box;
+  let box: Box | null = null;
+  await expect
+    .poll(async () => (box = await locator.boundingBox()), { message: 'The element has no box.' })
+    .not.toBeNull();
+  return box!;
 }
 
 /** How long the finger rests on the glass in each tap: lifted before the quickest second tap. */
