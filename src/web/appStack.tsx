@@ -15,9 +15,13 @@ import { PageStack, type PageHeading } from './pageStack';
 import { PrivacyPage, SpellDetailPage, SpellListPage } from './pages';
 import { removePrerenderedList, showPrerenderedList } from './prerenderedList';
 import { StackModel, type PageControls, type StackEntry } from './stackModel';
-import { pageChanged, pressBeingDispatched } from './tapGuard';
-// Taps on controls are answered as the finger lifts, from the moment the navigators are loaded.
-import './tapOnRelease';
+import { watchPresses } from './presses';
+import { pageChanged, pressBeingDispatched, tapGuard } from './tapGuard';
+import { tapOnRelease } from './tapOnRelease';
+
+// The visitor's presses are heard from the moment the navigators are loaded: the guard judges each
+// click, and a tap on a control is answered as the finger lifts.
+watchPresses([tapGuard, tapOnRelease]);
 
 const HOME: Page = { name: 'mainScreen' };
 const LIST: Page = { name: 'hechizos' };

@@ -9,6 +9,7 @@ import {
   type DrawnBarControl,
 } from './prerenderedMarks';
 import { drawingRemoval } from './drawingRemoval';
+import { lastPress } from './presses';
 import { DOUBLE_TAP_MS } from './tapGuard';
 
 /** The app's hold on the spell list the page drew, shown for the visit's first Start. */
@@ -64,7 +65,6 @@ export function takeOverPrerenderedList(
   if (list === null) return NOTHING_DRAWN;
 
   let answered = false;
-  let pressAt: number | undefined;
 
   const answerCard = (position: number) => {
     if (answered || !Number.isInteger(position)) return;
@@ -76,9 +76,6 @@ export function takeOverPrerenderedList(
     answered = true;
     onBarControl(control);
   };
-  const onPress = (event: PointerEvent) => {
-    pressAt = event.timeStamp;
-  };
   const onTap = (event: MouseEvent) => {
     const target = event.target instanceof Element ? event.target : null;
     const card = target?.closest(`[${DRAWN_CARD_ATTRIBUTE}]`);
@@ -87,13 +84,14 @@ export function takeOverPrerenderedList(
     // Read at the tap: the page moves it on if it shows the list later than the Start's press.
     const openedBy = list.getAttribute(LIST_OPENED_AT_ATTRIBUTE);
     const openedAt = openedBy === null ? Number.NEGATIVE_INFINITY : Number(openedBy);
-    if ((pressAt ?? event.timeStamp) - openedAt < DOUBLE_TAP_MS) return;
+    // A click the keyboard makes has no press: it counts from itself.
+    const pressedAt = event.detail > 0 ? lastPress()?.at : undefined;
+    if ((pressedAt ?? event.timeStamp) - openedAt < DOUBLE_TAP_MS) return;
     if (card) answerCard(Number(card.getAttribute(DRAWN_CARD_ATTRIBUTE)));
     else answerBar(control?.getAttribute(DRAWN_BAR_CONTROL_ATTRIBUTE) ?? null);
   };
 
   list.setAttribute(LIST_TAKEN_OVER_ATTRIBUTE, '');
-  list.addEventListener('pointerdown', onPress);
   list.addEventListener('click', onTap);
   const pending = list.getAttribute(CARD_PENDING_ATTRIBUTE);
   const pendingBar = list.getAttribute(BAR_PENDING_ATTRIBUTE);
@@ -102,7 +100,6 @@ export function takeOverPrerenderedList(
   else if (pendingBar !== null) queueMicrotask(() => answerBar(pendingBar));
 
   const removal = drawingRemoval(list, () => {
-    list.removeEventListener('pointerdown', onPress);
     list.removeEventListener('click', onTap);
   });
   return { listDrawn: removal.afterTheAppsFrame, remove: removal.now };

@@ -17,6 +17,7 @@ import {
   drawnPartSelector,
   type DrawnBarControl,
 } from '../prerenderedMarks';
+import { watchPresses } from '../presses';
 import { DOUBLE_TAP_MS } from '../tapGuard';
 
 const texts = listLanguages();
@@ -70,11 +71,16 @@ function loadPage(lang = 'en', path = '/') {
 /** Lets the microtasks queued so far run. */
 const settle = () => Promise.resolve();
 
+let stopWatching: () => void;
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+  // The presses are heard as in the app; this list's tests need no part to answer them.
+  stopWatching = watchPresses([]);
 });
 
 afterEach(() => {
+  stopWatching();
   jest.useRealTimers();
 });
 
