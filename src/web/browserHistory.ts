@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 
 import { datos } from '../model/datos';
 import { addressOf, pagesAt, type Page } from '../Pages/navigation/addresses';
