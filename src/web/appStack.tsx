@@ -109,8 +109,8 @@ function navigatorOf(controls: PageControls): AppNavigator {
 /**
  * The navigation stack on the web: home, then the spell list, then a spell's detail screen or the
  * privacy page, each with the same bar as on Android and iOS, in a stack of plain views whose
- * pages the browser's history holds. The theme and title are the platform stack's: the web's views
- * take their colours from the theme tokens, and the page's own title names the tab.
+ * pages the browser's history holds. The theme is for the platform stack's colours only: the web's
+ * views take theirs from the theme tokens.
  */
 export function AppNavigation({ home, ads }: AppNavigationProps) {
   const [stack] = useState(() => new StackModel(HOME));

@@ -20,7 +20,7 @@ const Stack = createNativeStackNavigator<RouteParams>();
  * The navigation stack, in the platform's own stack: home, then the spell list, then a spell's
  * detail screen or the privacy page.
  */
-export function AppNavigation({ theme, title, home, ads }: AppNavigationProps) {
+export function AppNavigation({ theme, home, ads }: AppNavigationProps) {
   const { controls, direction } = useLocalization();
   const barOf =
     (page: BarredPage) =>
@@ -30,12 +30,7 @@ export function AppNavigation({ theme, title, home, ads }: AppNavigationProps) {
         openPrivacy: () => openPrivacyPage(navigation),
       });
   return (
-    <NavigationContainer
-      theme={navigationTheme(theme)}
-      direction={direction}
-      linking={linking}
-      documentTitle={{ formatter: () => title }}
-    >
+    <NavigationContainer theme={navigationTheme(theme)} direction={direction} linking={linking}>
       <Stack.Navigator initialRouteName="mainScreen" screenOptions={{ animation: 'default' }}>
         <Stack.Screen name="mainScreen" options={{ headerShown: false, title: homeTitle() }}>
           {({ navigation }: NativeStackScreenProps<RouteParams, 'mainScreen'>) => (

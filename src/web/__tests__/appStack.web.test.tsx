@@ -27,7 +27,7 @@ const home = new mainScreen();
 const ads = new FakeAdClient();
 const app = (language: string) => (
   <LocalizationProvider value={localizationFor(language)}>
-    <AppNavigation theme={MD3LightTheme} title="Velmira" home={home} ads={ads} />
+    <AppNavigation theme={MD3LightTheme} home={home} ads={ads} />
   </LocalizationProvider>
 );
 
