@@ -6,6 +6,7 @@ import {
 
 import { useLocalization } from '../../platform/localization';
 import type { RouteParams } from '../shared/routes';
+import { topBarOptions } from '../shared/topBarOptions';
 import { linking } from './addresses';
 import type { AppNavigationProps } from './appNavigationProps';
 import { HomePage } from './homePage';
@@ -25,10 +26,12 @@ export function AppNavigation({ theme, home, ads }: AppNavigationProps) {
   const barOf =
     (page: BarredPage) =>
     ({ navigation }: { navigation: NavigationProp<RouteParams> }) =>
-      pageBar(page, controls.backLabel, {
-        goBack: () => navigation.goBack(),
-        openPrivacy: () => openPrivacyPage(navigation),
-      });
+      topBarOptions(
+        pageBar(page, controls.backLabel, {
+          goBack: () => navigation.goBack(),
+          openPrivacy: () => openPrivacyPage(navigation),
+        }),
+      );
   return (
     <NavigationContainer theme={navigationTheme(theme)} direction={direction} linking={linking}>
       <Stack.Navigator initialRouteName="mainScreen" screenOptions={{ animation: 'default' }}>
