@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
 
 import { colors } from '../../config/theme';
@@ -36,22 +37,19 @@ export const BAR_COLORS = {
 /** The web's pressables also report hovering. */
 type ControlState = PressableStateCallbackType & { readonly hovered?: boolean };
 
-interface BackControlProps {
-  readonly color: string;
+interface BarControlProps {
+  readonly testID: string;
   readonly label: string;
   readonly onPress: () => void;
+  readonly children: ReactNode;
 }
 
-/**
- * The back control of the web's bar: a vector arrow, drawn in the same frame as the bar (the
- * platform stack's own loads a picture first), on a 48 x 48 target.
- */
-export function BackControl({ color, label, onPress }: BackControlProps) {
-  const mirrored = useReadingDirection() === 'rtl';
+/** A control of the bar: its icon on a 48 x 48 target, shaded while hovered or pressed. */
+function BarControl({ testID, label, onPress, children }: BarControlProps) {
   const styles = controlStyles();
   return (
     <Pressable
-      testID="back-button"
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -60,8 +58,27 @@ export function BackControl({ color, label, onPress }: BackControlProps) {
         (hovered || pressed) && styles.controlActive,
       ]}
     >
-      <BackArrowIcon color={color} mirrored={mirrored} />
+      {children}
     </Pressable>
+  );
+}
+
+interface BackControlProps {
+  readonly color: string;
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+/**
+ * The back control of the web's bar: a vector arrow, drawn in the same frame as the bar (the
+ * platform stack's own loads a picture first).
+ */
+export function BackControl({ color, label, onPress }: BackControlProps) {
+  const mirrored = useReadingDirection() === 'rtl';
+  return (
+    <BarControl testID="back-button" label={label} onPress={onPress}>
+      <BackArrowIcon color={color} mirrored={mirrored} />
+    </BarControl>
   );
 }
 
@@ -69,22 +86,12 @@ interface PrivacyControlProps extends PrivacyAction {
   readonly color: string;
 }
 
-/** The privacy action: a shield on a 48 x 48 target, like the back control. */
+/** The privacy action: a shield, like the back control. */
 export function PrivacyControl({ color, label, open }: PrivacyControlProps) {
-  const styles = controlStyles();
   return (
-    <Pressable
-      testID="privacy-action"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={open}
-      style={({ pressed, hovered }: ControlState) => [
-        styles.control,
-        (hovered || pressed) && styles.controlActive,
-      ]}
-    >
+    <BarControl testID="privacy-action" label={label} onPress={open}>
       <PrivacyShieldIcon color={color} />
-    </Pressable>
+    </BarControl>
   );
 }
 
