@@ -8,7 +8,7 @@
 // page (the home screen's first view as static HTML, no script, made from the same source as the
 // home screen the app's page draws; written to bench-out/floor), and loads the two in turn, cold,
 // N times each; after each pair, one more cold load of the app in which Start is tapped on the
-// page's own drawing at its first paint (the early tap), and one first visit to the home address,
+// drawn home at its first paint (the early tap), and one first visit to the home address,
 // untouched, whose every transfer the server counts until the network is quiet. Then the heap
 // walk, and Lighthouse on the same server. It prints a table, writes bench-out/bench.json and the
 // figures' page docs/benchmark-figures.md (the one place its figures are kept), and checks the

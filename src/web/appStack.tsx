@@ -13,7 +13,7 @@ import { HomeCompanion } from './homeCompanion';
 import { ListCompanion } from './listCompanion';
 import { PageStack, type PageHeading } from './pageStack';
 import { PrivacyPage, SpellDetailPage, SpellListPage } from './pages';
-import { removePrerenderedList, showPrerenderedList } from './prerenderedList';
+import { removeDrawnList, showDrawnList } from './drawnList';
 import { StackModel, type PageControls, type StackEntry } from './stackModel';
 import { watchPresses } from './presses';
 import { pageChanged, pressBeingDispatched, tapGuard } from './tapGuard';
@@ -29,21 +29,21 @@ const LIST: Page = { name: 'hechizos' };
 // One navigator per page, so that a page's props stay the same from one stack change to the next.
 const navigators = new WeakMap<PageControls, AppNavigator>();
 
-/** The homes whose list is on its way: shown as the page's drawing, pushed after that frame. */
+/** The homes whose list is on its way: shown as the drawn list, pushed after that frame. */
 const listsOnTheirWay = new WeakSet<PageControls>();
 
 /**
  * The list from home. The visit's first list draws many elements for the first time, which takes
- * the tap's task and more: the page's own drawing of it, which needs no script, is shown instead in
+ * the tap's task and more: the drawn list, which needs no script, is shown instead in
  * the frame that follows the tap, and the app's list is pushed after that frame, beneath it (the
- * drawing goes once the app's list has painted, see `ListCompanion`). Every later list is pushed
+ * drawn list goes once the app's list has painted, see `ListCompanion`). Every later list is pushed
  * at once.
  */
 function openSpellListFrom(controls: PageControls): void {
   if (listsOnTheirWay.has(controls)) return;
-  // The app's list is pushed after the tap's task: the drawing shown now is the page it changed to.
+  // The app's list is pushed after the tap's task: the drawn list shown now is the page it changed to.
   pageChanged();
-  if (!showPrerenderedList(pressBeingDispatched() ?? performance.now())) {
+  if (!showDrawnList(pressBeingDispatched() ?? performance.now())) {
     controls.open(LIST);
     return;
   }
@@ -51,7 +51,7 @@ function openSpellListFrom(controls: PageControls): void {
   afterNextFrame(() => {
     listsOnTheirWay.delete(controls);
     if (controls.isOnTop()) controls.open(LIST);
-    else removePrerenderedList();
+    else removeDrawnList();
   });
 }
 
@@ -65,7 +65,7 @@ const headings = new WeakMap<
   { readonly texts: BarTexts; readonly heading: PageHeading }
 >();
 
-/** What a page's top bar does, for its bar and for the page's drawing of it. */
+/** What a page's top bar does, for its bar and for the drawn list's bar. */
 const barActionsOf = (controls: PageControls): BarActions => ({
   goBack: controls.goBack,
   openPrivacy: () => controls.open({ name: 'privacidad' }),

@@ -3,9 +3,9 @@
 import {
   DRAWN_CARD_ATTRIBUTE,
   LIST_OPENED_AT_ATTRIBUTE,
-  PRERENDERED_LIST_ATTRIBUTE,
-} from '../prerenderedMarks';
-import { takeOverPrerenderedList } from '../prerenderedList';
+  DRAWN_LIST_ATTRIBUTE,
+} from '../drawnMarks';
+import { takeOverDrawnList } from '../drawnList';
 import { lastInput, watchPresses, type Input } from '../presses';
 import { DOUBLE_TAP_MS, pageChanged, tapGuard } from '../tapGuard';
 import { tapOnRelease } from '../tapOnRelease';
@@ -68,12 +68,12 @@ beforeEach(() => {
   document.body.innerHTML = `
     <div id="opener" role="button" tabindex="0"></div>
     <div id="control" role="button" tabindex="0"></div>
-    <div ${PRERENDERED_LIST_ATTRIBUTE} ${LIST_OPENED_AT_ATTRIBUTE}="0">
+    <div ${DRAWN_LIST_ATTRIBUTE} ${LIST_OPENED_AT_ATTRIBUTE}="0">
       <div id="drawn-card" role="button" tabindex="0" ${DRAWN_CARD_ATTRIBUTE}="4"></div>
     </div>`;
   document.getElementById('opener')!.addEventListener('click', () => pageChanged());
   document.getElementById('control')!.addEventListener('click', () => reached());
-  takeOverPrerenderedList(cardOpened);
+  takeOverDrawnList(cardOpened);
   reached.mockClear();
   cardOpened.mockClear();
 });
