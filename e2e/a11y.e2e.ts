@@ -299,7 +299,7 @@ test.describe('a full-screen test ad', () => {
       await expect(page.locator('[inert]')).toHaveCount(0);
       await expect(app.start).toBeVisible();
       // What was hidden from readers before the ad still is: the drawn list.
-      await expect(page.locator('[data-prerendered-list]')).toHaveAttribute('aria-hidden', 'true');
+      await expect(page.locator('[data-drawn-list]')).toHaveAttribute('aria-hidden', 'true');
     });
   });
 

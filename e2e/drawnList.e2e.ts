@@ -7,12 +7,12 @@ import {
   DRAWN_LIST_SELECTOR,
   START_BUTTON_CLASS,
   drawnPartSelector,
-} from '../src/web/prerenderedMarks';
+} from '../src/web/drawnMarks';
 import { DOUBLE_TAP_MS } from '../src/web/tapGuard';
 import { boxOf, doubleTap, expect, slowPhone, test } from './fixtures';
 
-// The visit's first Start shows the page's own drawing of the list in the next frame, and the
-// app's list takes its place once it has painted. The drawing must look exactly like the app's
+// The visit's first Start shows the drawn list in the next frame, and the
+// app's list takes its place once it has painted. The drawn list must look exactly like the app's
 // list, answer a card as the app would, and never outlive the app's list.
 
 const DRAWN_LIST = DRAWN_LIST_SELECTOR;
@@ -113,10 +113,10 @@ async function phone(browser: Browser, locale: string) {
   return { context, page: await context.newPage() };
 }
 
-test.describe('the page’s drawing of the list and the app’s list', () => {
+test.describe('the drawn list and the app’s list', () => {
   for (const { locale, dir } of CASES) {
     test(`are drawn alike, box by box and to the eye (${locale})`, async ({ browser }) => {
-      // The page's drawing, the app kept from running.
+      // The drawn list, the app kept from running.
       const drawn = await phone(browser, locale);
       await drawn.page.route(APP_SCRIPTS, (route) => route.abort());
       await drawn.page.goto('/');
@@ -135,7 +135,7 @@ test.describe('the page’s drawing of the list and the app’s list', () => {
       ]);
       await drawn.context.close();
 
-      // The app's own list, once the drawing has gone.
+      // The app's own list, once the drawn list has gone.
       const own = await phone(browser, locale);
       await own.page.goto('/?ads=offline');
       await own.page.getByTestId('start-button').tap();

@@ -7,7 +7,7 @@ import {
   PICTURE_CLASS,
   START_BUTTON_CLASS,
   drawnPartSelector,
-} from '../src/web/prerenderedMarks';
+} from '../src/web/drawnMarks';
 
 /** What the browser reports as its user's languages, as a platform may report them. */
 interface Preferences {

@@ -3,7 +3,7 @@ import sharp from 'sharp';
 
 import {
   PICTURE_CLASS,
-  PRERENDERED_ATTRIBUTE,
+  DRAWN_HOME_ATTRIBUTE,
   PRESSED_CLASS,
   START_BUTTON_CLASS,
   START_PENDING_ATTRIBUTE,
@@ -11,7 +11,7 @@ import {
   drawnPartSelector,
   DRAWN_HOME_SELECTOR,
   DRAWN_LIST_SELECTOR,
-} from '../src/web/prerenderedMarks';
+} from '../src/web/drawnMarks';
 import { boxOf, doubleTap, expect, slowPhone, test, type AppPage, type Box } from './fixtures';
 
 // The first second of the web app on a slow phone: the page draws the home screen itself, the
@@ -33,7 +33,7 @@ async function delayAppScripts(page: Page, delayMs: number): Promise<void> {
 
 interface DrawnState {
   readonly present: boolean;
-  /** The page's own drawing of the list is on screen, over the drawn home. */
+  /** The drawn list is on screen, over the drawn home. */
   readonly listShown: boolean;
   readonly pending: boolean;
   readonly takenOver: boolean;
@@ -95,7 +95,7 @@ const TAP_CASES = [
     },
   },
   {
-    name: 'taps all through start-up, until the app has taken the drawing over or shows the list',
+    name: 'taps all through start-up, until the app has taken the drawn home over or shows the list',
     scriptDelayMs: 0,
     tapUntil: async (page: Page, tap: () => Promise<void>) => {
       for (let taps = 0; ; taps += 1) {
@@ -141,7 +141,7 @@ test.describe('a tap on the drawn Start, on a slow phone', () => {
 
 /** What one frame shows, sampled in the page as it is drawn. */
 interface FrameSample {
-  /** The page's drawing is there and its picture has arrived. */
+  /** The drawn home is there and its picture has arrived. */
   readonly drawnWithPicture: boolean;
   /** The app's home is there and its picture has loaded. */
   readonly appWithPicture: boolean;
@@ -150,7 +150,7 @@ interface FrameSample {
 interface HandOverRecord {
   readonly frames: FrameSample[];
   /**
-   * When the drawing went: the first frame without it, and the first frame that had the app's
+   * When the drawn home went: the first frame without it, and the first frame that had the app's
    * home with its picture by then.
    */
   removal?: { frame: number; appPictureSince: number | undefined };
@@ -159,7 +159,7 @@ interface HandOverRecord {
 
 /**
  * Installed before the page's own scripts: samples every animation frame, and notes the moment the
- * drawing is removed, with the first frame that had already drawn the app's home with its picture.
+ * drawn home is removed, with the first frame that had already drawn the app's home with its picture.
  */
 function recordHandOver(marks: { readonly attribute: string; readonly picture: string }) {
   const record: HandOverRecord = { frames: [], backgrounds: [] };
@@ -210,7 +210,7 @@ function recordHandOver(marks: { readonly attribute: string; readonly picture: s
       ),
     );
     if (removed && record.removal === undefined) {
-      // The frame being prepared now is the first without the drawing; it may have been sampled.
+      // The frame being prepared now is the first without the drawn home; it may have been sampled.
       const sampled = sampledAt !== null && document.timeline.currentTime === sampledAt;
       const frame = sampled ? record.frames.length - 1 : record.frames.length;
       record.removal = { frame, appPictureSince };
@@ -251,7 +251,7 @@ test('every frame of the hand-over shows the home with its picture, none white',
   const { page } = app;
   const cdp = await slowPhone(page);
   await page.addInitScript(recordHandOver, {
-    attribute: PRERENDERED_ATTRIBUTE,
+    attribute: DRAWN_HOME_ATTRIBUTE,
     picture: PICTURE_CLASS,
   });
   const frames: { jpeg: Buffer; at: number }[] = [];
@@ -274,12 +274,12 @@ test('every frame of the hand-over shows the home with its picture, none white',
   );
   // The page's own background is the home's blush from the first frame on.
   expect(new Set(record.backgrounds)).toEqual(new Set(['rgb(255, 237, 239)']));
-  // The drawing went only after a frame had already drawn the app's home with its picture.
+  // The drawn home went only after a frame had already drawn the app's home with its picture.
   expect(record.removal).toBeDefined();
   const { frame: removedAt, appPictureSince } = record.removal!;
   expect(appPictureSince).toBeDefined();
   expect(appPictureSince!).toBeLessThan(removedAt);
-  // From the first frame with the picture on, every frame has it: the drawing's, then the app's.
+  // From the first frame with the picture on, every frame has it: the drawn home's, then the app's.
   const firstWithPicture = record.frames.findIndex((frame) => frame.drawnWithPicture);
   expect(firstWithPicture).toBeGreaterThanOrEqual(0);
   const lost = record.frames
@@ -302,12 +302,12 @@ test('every frame of the hand-over shows the home with its picture, none white',
   expect(read.slice(shown).filter((frame) => frame.picture <= 0.2)).toEqual([]);
 });
 
-// The home's picture, as the export names it. Held back, the drawing is never replaced by a home
+// The home's picture, as the export names it. Held back, the drawn home is never replaced by a home
 // with its picture, and only leaving home takes it away.
 const HOME_PICTURE = '**/assets/assets/images/jarro.*.png';
 
 test.describe('with the home picture held back', () => {
-  /** Opens the app with its home picture never answered, once the app has taken the drawing over. */
+  /** Opens the app with its home picture never answered, once the app has taken the drawn home over. */
   async function openHeldBack(page: Page): Promise<() => Promise<void>> {
     await page.route(HOME_PICTURE, () => undefined);
     await page.goto('/?ads=offline', { waitUntil: 'commit' });
@@ -318,7 +318,7 @@ test.describe('with the home picture held back', () => {
     return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
 
-  /** One list came of the taps, and the drawing has gone; then back leads home. */
+  /** One list came of the taps, and the drawn home has gone; then back leads home. */
   async function expectOneListThenHome(app: AppPage): Promise<void> {
     const { page } = app;
     await expect(page.locator(DRAWN)).toHaveCount(0);
@@ -335,7 +335,7 @@ test.describe('with the home picture held back', () => {
 
   test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
-  test('a tap on the drawn Start shows the list, the drawing gone; a second tap pushes nothing', async ({
+  test('a tap on the drawn Start shows the list, the drawn home gone; a second tap pushes nothing', async ({
     app,
   }) => {
     const { page } = app;
@@ -346,7 +346,9 @@ test.describe('with the home picture held back', () => {
     expect(await listPages(page)).toBe(0);
   });
 
-  test('Enter on the app’s Start, then a tap on the drawing at once: one list', async ({ app }) => {
+  test('Enter on the app’s Start, then a tap on the drawn home at once: one list', async ({
+    app,
+  }) => {
     const { page } = app;
     const tap = await openHeldBack(page);
     await app.start.focus();

@@ -261,11 +261,11 @@ test.describe('a start-up script that fails to arrive', () => {
     await interrupt(app.page, startupScript('index'), () => true);
     await app.page.goto('/?ads=offline');
     // The drawn home is all there is: its Start shows the drawn list, as with a slow script.
-    await app.page.locator('[data-prerendered] .pre-button').click();
-    await expect(app.page.locator('[data-prerendered-list]')).toBeVisible();
+    await app.page.locator('[data-drawn-home] .pre-button').click();
+    await expect(app.page.locator('[data-drawn-list]')).toBeVisible();
     const failure = app.page.getByRole('alert');
     await expect(failure).toContainText(app.texts.app_no_cargada);
-    // It is the top layer: a tap there reaches its button, not a drawing beneath.
+    // It is the top layer: a tap there reaches its button, not a drawn page beneath.
     await Promise.all([
       app.page.waitForEvent('load'),
       failure.getByRole('button', { name: app.texts.recargar, exact: true }).click(),

@@ -5,11 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { SPELL_KEYS } from '../src/model/spellKeys';
 import { expect, test } from './fixtures';
-import {
-  DRAWN_HOME_SELECTOR,
-  START_BUTTON_CLASS,
-  drawnPartSelector,
-} from '../src/web/prerenderedMarks';
+import { DRAWN_HOME_SELECTOR, START_BUTTON_CLASS, drawnPartSelector } from '../src/web/drawnMarks';
 
 test('the page paints the home screen before its script runs, in the chosen language', async ({
   browser,

@@ -9,7 +9,7 @@
 // bench-out/blank-app) and the floor page (the home screen's first view as static HTML, no
 // script, made from the same source as the home screen the app's page draws; written to
 // bench-out/floor). In each round it loads the three in turn, cold; then one more cold load of the
-// app in which Start is tapped on the page's own drawing at its first paint (the early tap), and
+// app in which Start is tapped on the drawn home at its first paint (the early tap), and
 // one first visit to the home address, untouched, whose every transfer the server counts until the
 // network is quiet. N rounds (9), and more, up to M (15), while a budget of the timed loads is
 // unsure (its loads' interquartile range holds its limit). Then the heap walk, and Lighthouse on

@@ -47,7 +47,7 @@ const { colors } = await import('../src/config/theme/colors.ts');
 const home = await import('./web/homeScreen.ts');
 const drawnList = await import('./web/listScreen.ts');
 const loader = await import('./web/startupLoader.ts');
-const { PRERENDERED_ATTRIBUTE } = await import('../src/web/prerenderedMarks.ts');
+const { DRAWN_HOME_ATTRIBUTE } = await import('../src/web/drawnMarks.ts');
 const { formatHeadersFile } = await import('./web/securityHeaders.ts');
 const { NOT_FOUND_FILE, REWRITES_FILE, formatRewritesFile, hostRules } =
   await import('./web/hostHeaders.ts');
@@ -211,7 +211,7 @@ function homeScreen(files, languages, placeholder, avatars) {
   const failureTexts = loader.failureLanguages();
   return {
     font: assets.font,
-    styles: `<style id="prerendered-home">\n${home.homeStyles(assets)}\n${drawnList.listStyles()}\n${loader.failureStyles()}\n</style>`,
+    styles: `<style id="drawn-home">\n${home.homeStyles(assets)}\n${drawnList.listStyles()}\n${loader.failureStyles()}\n</style>`,
     markup: [
       home.homeMarkup({ label: languages.labels[fallback], use: 'page' }),
       drawnList.listMarkup(listTexts[fallback], avatars),
@@ -285,7 +285,7 @@ function patchPage(languages, avatars, placeholder) {
 
   const pagePath = join(outDir, 'index.html');
   let page = readFileSync(pagePath, 'utf8');
-  if (page.includes(PRERENDERED_ATTRIBUTE)) throw new Error(`${pagePath} is finished already.`);
+  if (page.includes(DRAWN_HOME_ATTRIBUTE)) throw new Error(`${pagePath} is finished already.`);
   const sources = [...page.matchAll(DEFERRED_SCRIPT)].map((match) => match[1]);
   if (sources.length === 0) throw new Error('index.html loads no script of the app.');
   page = withSmallTabIcon(page);
@@ -303,12 +303,12 @@ function patchPage(languages, avatars, placeholder) {
   ].join('\n');
   page = page.replace('</head>', `${head}\n</head>`);
   // Beside the app's root, not in it: React empties the root when it first draws into it, and the
-  // drawing must stay until the app's home has painted under it (the app removes it then).
-  // The drawing's scripts and the app's loader run as one script: the parser stops and yields at
+  // drawn home must stay until the app's home has painted under it (the app removes it then).
+  // The drawn home's scripts and the app's loader run as one script: the parser stops and yields at
   // each script element, and on a slow phone every stop delays the first paint.
   const script = `<script>\n${[...scripts, loader.loaderScript(sources, failureTexts, fallback)].join('\n')}\n</script>`;
   page = page.replace('<div id="root"></div>', `<div id="root"></div>\n${markup}\n${script}`);
-  if (!page.includes(PRERENDERED_ATTRIBUTE)) throw new Error('index.html has no empty #root.');
+  if (!page.includes(DRAWN_HOME_ATTRIBUTE)) throw new Error('index.html has no empty #root.');
   writeFileSync(pagePath, page);
   return page;
 }

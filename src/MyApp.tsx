@@ -18,9 +18,6 @@ import { ConsentHost } from './Pages/consentimiento/host';
 import { AppNavigation } from './Pages/navigation';
 import { mainScreen } from './Pages/mainScreen';
 
-/** The app's title in every language, shown by the platform's task switcher. */
-export const APP_TITLE = 'Velmira';
-
 const appLocalizationDelegate = new AppLocalizationDelegate();
 
 /** The toolkit's three providers, then the app's own, which loads the message tables. */
@@ -54,7 +51,7 @@ function Root({ theme, home }: { theme: AppThemeValues; home: mainScreen }) {
   return (
     // The splash screen, held since start-up, goes once the root is laid out in its direction.
     <DirectionRoot onLayout={hideSplashScreen}>
-      <AppNavigation theme={theme} title={APP_TITLE} home={home} ads={ads} />
+      <AppNavigation theme={theme} home={home} ads={ads} />
       <FullScreenHost />
       {ads.consent ? <ConsentHost consent={ads.consent} /> : null}
     </DirectionRoot>

@@ -8,7 +8,7 @@ import { loadAppFonts } from './config/theme/fonts';
 import { defaultAdRequest, getAdClient, type AppOpenAd } from './platform/ads';
 import { installConfiguredNetwork } from './platform/ads/configuredNetwork';
 import { debugLog } from './platform/log';
-import { removePrerenderedHome } from './platform/screen/prerenderedHome';
+import { removeDrawnHome } from './platform/screen/drawnHome';
 import { registerRoot } from './platform/screen/registerRoot';
 import { stylesOnFirstUse } from './platform/ui/stylesOnFirstUse';
 
@@ -63,8 +63,8 @@ export function main(): void {
 function showStartupFailure(error: unknown): void {
   const message = error instanceof Error ? error.message : String(error);
   console.error(message);
-  // The page's drawing of the home screen lies over the app's root; it would hide the message.
-  removePrerenderedHome();
+  // The drawn home lies over the app's root; it would hide the message.
+  removeDrawnHome();
   registerRoot(function StartupFailure() {
     return <StartupFailureScreen message={message} />;
   });

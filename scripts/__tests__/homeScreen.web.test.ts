@@ -7,7 +7,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import * as languageTags from '../../src/platform/localization/languageTags';
-import { DRAWN_HOME_SELECTOR, PRERENDERED_ATTRIBUTE } from '../../src/web/prerenderedMarks';
+import { DRAWN_HOME_SELECTOR, DRAWN_HOME_ATTRIBUTE } from '../../src/web/drawnMarks';
 import {
   floorPage,
   homeLanguages,
@@ -114,10 +114,10 @@ describe('the markup', () => {
     const page = homeMarkup({ label: '<b>&"', use: 'page' });
     expect(page).toContain('&lt;b&gt;&amp;&quot;');
     expect(page).not.toContain('data-testid');
-    expect(page).toContain(PRERENDERED_ATTRIBUTE);
+    expect(page).toContain(DRAWN_HOME_ATTRIBUTE);
     const floor = homeMarkup({ label: 'Start', use: 'floor' });
     expect(floor).toContain('data-testid="start-button"');
-    expect(floor).not.toContain(PRERENDERED_ATTRIBUTE);
+    expect(floor).not.toContain(DRAWN_HOME_ATTRIBUTE);
   });
 
   it('makes a floor page with no script, in English', () => {

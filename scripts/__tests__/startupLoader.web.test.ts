@@ -3,7 +3,7 @@
  */
 // The page's loader of the start-up scripts runs in a browser: these tests give it a document and
 // answer each script it asks for, one by one.
-import { STARTUP_FAILURE_ATTRIBUTE } from '../../src/web/prerenderedMarks';
+import { STARTUP_FAILURE_ATTRIBUTE } from '../../src/web/drawnMarks';
 import {
   STARTUP_RETRY_MS,
   failureLanguages,

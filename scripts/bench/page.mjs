@@ -16,7 +16,7 @@ import {
 } from './settings.mjs';
 
 const { DRAWN_CARD_ATTRIBUTE, START_BUTTON_CLASS, drawnPartSelector } =
-  await import('../../src/web/prerenderedMarks.ts');
+  await import('../../src/web/drawnMarks.ts');
 /** The Start button the page draws itself, before the app has run. */
 const DRAWN_START = drawnPartSelector(START_BUTTON_CLASS);
 /** What the probe watches for: the rows of the list, the page's own drawn Start and drawn cards. */
@@ -341,7 +341,7 @@ export async function coldLoad(browser, url, { navigate, blocked }) {
 }
 
 /**
- * One cold load of the app with the early tap: Start tapped on the page's own drawing the moment it
+ * One cold load of the app with the early tap: Start tapped on the drawn home the moment it
  * is first on screen, before the app has run, and timed to the list's first card on screen and to
  * every row on screen drawn with its picture. The page holds the tap and the app answers it once
  * its home has mounted. Nothing else is measured on these loads: the tap changes what they do next.

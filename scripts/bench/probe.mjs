@@ -13,8 +13,8 @@
  * times navigations: `arm(target, eventType)` starts the clock at the next such event (a tap's
  * pointerup, the back button's popstate) and stops it when the first frame in which `target` holds
  * is on screen: a selector that is visible, `'rows'` (every list row on screen drawn with its
- * picture, the page's drawing of the list or the app's), `'appRows'` (the same, of the app's own
- * list, the page's drawing gone) or `'detail'` (the detail's title and picture on screen). A tap is timed from its
+ * picture, the drawn list or the app's), `'appRows'` (the same, of the app's own
+ * list, the drawn list gone) or `'detail'` (the detail's title and picture on screen). A tap is timed from its
  * release, when it is complete and the app is asked to act on it: the time the finger rests on the
  * glass before that is the user's, not the app's. The start is the event's own `timeStamp`, the
  * moment the input happened, on the clock of `performance.now()`: the time the event then waits
@@ -179,7 +179,7 @@ export function installProbe({ rowCount, drawnStart, drawnCard }, recordPaint) {
    */
   const DRAWN = {
     rows: { test: rowsDrawn, first: FIRST_CARD },
-    // The app's own list, once no drawing of the page's lies over it.
+    // The app's own list, once no drawn list lies over it.
     appRows: { test: () => rowsDrawn({ appOnly: true }), first: '[data-testid="spell-card-0"]' },
     detail: { test: detailDrawn, first: '[data-testid="spell-title"]' },
   };
@@ -287,7 +287,7 @@ export function installProbe({ rowCount, drawnStart, drawnCard }, recordPaint) {
   const time = (found) => found.then(({ at }) => at);
   const appStart = watch('[data-testid="start-button"]');
   window.__bench = {
-    // The Start button on screen: the page's own drawing, before the script has run, or the app's.
+    // The Start button on screen: the drawn home, before the script has run, or the app's.
     home: time(watch(`[data-testid="start-button"], ${drawnStart}`)),
     // The app's own button, which answers a tap.
     ready: time(appStart),

@@ -382,7 +382,7 @@ function navigationRows(app, early) {
     ],
     ['  of which the tap waited for the page', cell(app.startQueuedMs, ms)],
     [
-      "  the same tap -> the app's own list drawn with its pictures, the page's drawing gone",
+      "  the same tap -> the app's own list drawn with its pictures, the drawn list gone",
       cell(app.appRowsMs, ms),
     ],
     ['Card tap -> detail title on screen', cell(app.openTitleMs, ms)],
@@ -692,7 +692,7 @@ export function figuresPage({ report, machine }) {
     `Taps are timed from the release's own time stamp, backs from the history event's, to the` +
       ' frame that shows the target being on screen; a picture counts once the browser reports it' +
       ' painted. The early tap is made on loads of their own, one in each round' +
-      ` (${early.loads} loads): Start tapped on the page's own drawing as soon as it is on screen,` +
+      ` (${early.loads} loads): Start tapped on the drawn home as soon as it is on screen,` +
       ' before the app has run.',
     '',
     ...table(['Figure', 'Median (interquartile range)'], marked(navigationRows(app, early))),

@@ -22,7 +22,7 @@ export const TITLE = '[data-testid="spell-title"]';
 export const card = (index) => `[data-testid="spell-card-${index}"]`;
 /** What the probe waits for after Start: every row of the list on screen drawn with its picture. */
 export const ROWS = 'rows';
-/** The same, of the app's own list once the page's drawing of it has gone. */
+/** The same, of the app's own list once the drawn list has gone. */
 export const APP_ROWS = 'appRows';
 /** What the probe waits for after a card: the detail's title and its picture painted, on screen. */
 export const DETAIL = 'detail';

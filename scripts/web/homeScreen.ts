@@ -17,12 +17,12 @@ import {
 import {
   BANNER_CLASS,
   PICTURE_CLASS,
-  PRERENDERED_ATTRIBUTE,
+  DRAWN_HOME_ATTRIBUTE,
   PRESSED_CLASS,
   START_BUTTON_CLASS,
   START_PENDING_ATTRIBUTE,
   TAKEN_OVER_ATTRIBUTE,
-} from '../../src/web/prerenderedMarks';
+} from '../../src/web/drawnMarks';
 
 const { startButton } = sizes;
 /** The button's look, from the same tokens as the app's home screen. */
@@ -195,7 +195,7 @@ export interface HomeMarkupOptions {
  */
 export function homeMarkup({ label, use }: HomeMarkupOptions): string {
   const id = (testId: string) => (use === 'floor' ? ` data-testid="${testId}"` : '');
-  const layer = use === 'page' ? ` ${PRERENDERED_ATTRIBUTE} aria-hidden="true"` : '';
+  const layer = use === 'page' ? ` ${DRAWN_HOME_ATTRIBUTE} aria-hidden="true"` : '';
   const size = BUTTON.iconSize;
   return `<div class="pre-home${use === 'page' ? ' pre-layer' : ''}"${layer}>
   <div class="${PICTURE_CLASS}"${id('home-picture')}></div>
@@ -247,7 +247,7 @@ export function languageScript(languageTagsModule: string, languages: HomeLangua
   var page = document.documentElement;
   page.lang = code;
   page.dir = directions[code];
-  var home = document.querySelector('[${PRERENDERED_ATTRIBUTE}]');
+  var home = document.querySelector('[${DRAWN_HOME_ATTRIBUTE}]');
   if (location.pathname !== '/') {
     home.remove();
     return;
@@ -264,7 +264,7 @@ export function languageScript(languageTagsModule: string, languages: HomeLangua
  */
 export function pictureScript(picture: string): string {
   return `(function () {
-  if (document.querySelector('[${PRERENDERED_ATTRIBUTE}]') === null) return;
+  if (document.querySelector('[${DRAWN_HOME_ATTRIBUTE}]') === null) return;
   var image = new Image();
   image.fetchPriority = 'high';
   image.src = ${scriptJson(picture)};
@@ -279,7 +279,7 @@ export function pictureScript(picture: string): string {
  */
 export function startScript(): string {
   return `(function () {
-  var home = document.querySelector('[${PRERENDERED_ATTRIBUTE}]');
+  var home = document.querySelector('[${DRAWN_HOME_ATTRIBUTE}]');
   if (home === null) return;
   var button = home.querySelector('.${START_BUTTON_CLASS}');
   function showPressed(down) {

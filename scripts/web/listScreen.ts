@@ -1,7 +1,7 @@
 /**
  * The spell list as plain HTML and CSS, which the exported page shows itself for a Start tapped on
  * its drawn home before the app could answer: the app's list takes its place once it has painted
- * under it (src/web/prerenderedList.ts). The drawing copies the app's list page as it first shows,
+ * under it (src/web/drawnList.ts). The drawing copies the app's list page as it first shows,
  * bar and twelve cards; an end-to-end test holds it to the app's own, box by box and pixel by
  * pixel, in both reading directions.
  */
@@ -24,11 +24,11 @@ import {
   DRAWN_CARD_ATTRIBUTE,
   LIST_OPENED_AT_ATTRIBUTE,
   LIST_TAKEN_OVER_ATTRIBUTE,
-  PRERENDERED_ATTRIBUTE,
-  PRERENDERED_LIST_ATTRIBUTE,
+  DRAWN_HOME_ATTRIBUTE,
+  DRAWN_LIST_ATTRIBUTE,
   START_BUTTON_CLASS,
   TAKEN_OVER_ATTRIBUTE,
-} from '../../src/web/prerenderedMarks';
+} from '../../src/web/drawnMarks';
 import { DOUBLE_TAP_MS } from '../../src/web/tapGuard';
 import { escapeHtml, scriptJson } from './homeScreen';
 
@@ -72,7 +72,7 @@ export function listLanguages(): Readonly<Record<string, ListTexts>> {
 export function listStyles(): string {
   const look = LIST_LOOK;
   const { avatar, avatarMargin, titleGap } = sizes.list;
-  return `[${PRERENDERED_LIST_ATTRIBUTE}] {
+  return `[${DRAWN_LIST_ATTRIBUTE}] {
   position: fixed;
   inset: 0;
   z-index: 2;
@@ -83,7 +83,7 @@ export function listStyles(): string {
   -webkit-tap-highlight-color: transparent;
   user-select: none;
 }
-[${PRERENDERED_LIST_ATTRIBUTE}][hidden] {
+[${DRAWN_LIST_ATTRIBUTE}][hidden] {
   display: none;
 }
 .pre-bar {
@@ -227,7 +227,7 @@ export function listMarkup(
     <div class="pre-row">${avatarMarkup(path, avatarHashes)}<div class="pre-content"><div dir="auto">${escapeHtml(texts.cards[position] ?? '')}</div></div><div class="pre-trailing">${icon(ARROW_CIRCLE_PATH, LIST_LOOK.iconColor, { evenOdd: true, mirrored: true })}</div></div>
   </div>`,
   );
-  return `<div ${PRERENDERED_LIST_ATTRIBUTE} aria-hidden="true" hidden>
+  return `<div ${DRAWN_LIST_ATTRIBUTE} aria-hidden="true" hidden>
   <div class="pre-bar">
     <div class="pre-bar-start"><div class="pre-control" ${DRAWN_BAR_CONTROL_ATTRIBUTE}="back">${icon(BACK_ARROW_PATH, colors.black, { mirrored: true })}</div></div>
     <div class="pre-bar-title"><div dir="auto">${escapeHtml(texts.title)}</div></div>
@@ -251,9 +251,9 @@ export function listMarkup(
  */
 export function listScript(texts: Readonly<Record<string, ListTexts>>, fallback: string): string {
   return `(function () {
-  var list = document.querySelector('[${PRERENDERED_LIST_ATTRIBUTE}]');
+  var list = document.querySelector('[${DRAWN_LIST_ATTRIBUTE}]');
   if (list === null) return;
-  var home = document.querySelector('[${PRERENDERED_ATTRIBUTE}]');
+  var home = document.querySelector('[${DRAWN_HOME_ATTRIBUTE}]');
   if (home === null) {
     list.remove();
     return;

@@ -11,7 +11,7 @@
 import { colors } from '../../src/config/theme/colors';
 import { SYSTEM_FACE } from '../../src/config/theme/systemFace.web';
 import { S, supportedLocales } from '../../src/generated/l10n';
-import { DRAWN_HOME_SELECTOR, STARTUP_FAILURE_ATTRIBUTE } from '../../src/web/prerenderedMarks';
+import { DRAWN_HOME_SELECTOR, STARTUP_FAILURE_ATTRIBUTE } from '../../src/web/drawnMarks';
 import { escapeHtml, scriptJson } from './homeScreen';
 
 /** How many times each start-up script is asked for before the page gives up. */

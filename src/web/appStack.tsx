@@ -13,11 +13,15 @@ import { HomeCompanion } from './homeCompanion';
 import { ListCompanion } from './listCompanion';
 import { PageStack, type PageHeading } from './pageStack';
 import { PrivacyPage, SpellDetailPage, SpellListPage } from './pages';
-import { removePrerenderedList, showPrerenderedList } from './prerenderedList';
+import { removeDrawnList, showDrawnList } from './drawnList';
 import { StackModel, type PageControls, type StackEntry } from './stackModel';
-import { pageChanged, pressBeingDispatched } from './tapGuard';
-// Taps on controls are answered as the finger lifts, from the moment the navigators are loaded.
-import './tapOnRelease';
+import { watchPresses } from './presses';
+import { pageChanged, pressBeingDispatched, tapGuard } from './tapGuard';
+import { tapOnRelease } from './tapOnRelease';
+
+// The visitor's presses are heard from the moment the navigators are loaded: the guard judges each
+// click, and a tap on a control is answered as the finger lifts.
+watchPresses([tapGuard, tapOnRelease]);
 
 const HOME: Page = { name: 'mainScreen' };
 const LIST: Page = { name: 'hechizos' };
@@ -25,21 +29,21 @@ const LIST: Page = { name: 'hechizos' };
 // One navigator per page, so that a page's props stay the same from one stack change to the next.
 const navigators = new WeakMap<PageControls, AppNavigator>();
 
-/** The homes whose list is on its way: shown as the page's drawing, pushed after that frame. */
+/** The homes whose list is on its way: shown as the drawn list, pushed after that frame. */
 const listsOnTheirWay = new WeakSet<PageControls>();
 
 /**
  * The list from home. The visit's first list draws many elements for the first time, which takes
- * the tap's task and more: the page's own drawing of it, which needs no script, is shown instead in
+ * the tap's task and more: the drawn list, which needs no script, is shown instead in
  * the frame that follows the tap, and the app's list is pushed after that frame, beneath it (the
- * drawing goes once the app's list has painted, see `ListCompanion`). Every later list is pushed
+ * drawn list goes once the app's list has painted, see `ListCompanion`). Every later list is pushed
  * at once.
  */
 function openSpellListFrom(controls: PageControls): void {
   if (listsOnTheirWay.has(controls)) return;
-  // The app's list is pushed after the tap's task: the drawing shown now is the page it changed to.
+  // The app's list is pushed after the tap's task: the drawn list shown now is the page it changed to.
   pageChanged();
-  if (!showPrerenderedList(pressBeingDispatched() ?? performance.now())) {
+  if (!showDrawnList(pressBeingDispatched() ?? performance.now())) {
     controls.open(LIST);
     return;
   }
@@ -47,7 +51,7 @@ function openSpellListFrom(controls: PageControls): void {
   afterNextFrame(() => {
     listsOnTheirWay.delete(controls);
     if (controls.isOnTop()) controls.open(LIST);
-    else removePrerenderedList();
+    else removeDrawnList();
   });
 }
 
@@ -61,7 +65,7 @@ const headings = new WeakMap<
   { readonly texts: BarTexts; readonly heading: PageHeading }
 >();
 
-/** What a page's top bar does, for its bar and for the page's drawing of it. */
+/** What a page's top bar does, for its bar and for the drawn list's bar. */
 const barActionsOf = (controls: PageControls): BarActions => ({
   goBack: controls.goBack,
   openPrivacy: () => controls.open({ name: 'privacidad' }),
@@ -105,8 +109,8 @@ function navigatorOf(controls: PageControls): AppNavigator {
 /**
  * The navigation stack on the web: home, then the spell list, then a spell's detail screen or the
  * privacy page, each with the same bar as on Android and iOS, in a stack of plain views whose
- * pages the browser's history holds. The theme and title are the platform stack's: the web's views
- * take their colours from the theme tokens, and the page's own title names the tab.
+ * pages the browser's history holds. The theme is for the platform stack's colours only: the web's
+ * views take theirs from the theme tokens.
  */
 export function AppNavigation({ home, ads }: AppNavigationProps) {
   const [stack] = useState(() => new StackModel(HOME));

@@ -5,7 +5,7 @@ import type { AppNavigator } from '../Pages/shared/routes';
  * `listCompanion.tsx`), is told of that page.
  */
 export interface CompanionProps {
-  /** What the page's own controls do: a tap on the page's drawing of them does the same. */
+  /** What the page's own controls do: a tap on their drawn copies does the same. */
   readonly navigator: AppNavigator;
   /** Whether the page is the one on screen. */
   readonly focused: boolean;

@@ -2,24 +2,24 @@ import { useLayoutEffect, useRef } from 'react';
 
 import { homePicture } from '../platform/screen/homePicture';
 import type { CompanionProps } from './companion';
-import { takeOverPrerenderedHome, type PrerenderedHome } from './prerenderedHome';
+import { takeOverDrawnHome, type DrawnHome } from './drawnHome';
 import { WarmUp } from './warmUp';
 
 /**
  * What the web adds beside the app's home, from outside it: the hand-over from the home screen the
  * page drew before the app ran, and the warm-up of the other pages while home shows.
- * - A Start tapped on the drawing is answered as the app's, while home is the page on top: any
- *   Start (the app's, the drawing's, Enter) puts the list above home, so a tap on the drawing after
+ * - A Start tapped on the drawn home is answered as the app's, while home is the page on top: any
+ *   Start (the app's, the drawn home's, Enter) puts the list above home, so a tap on the drawn home after
  *   one, until home shows again, opens nothing more. One Start per visit of home.
- * - The drawing stays until the app's home has its picture on screen, or until home is left,
+ * - The drawn home stays until the app's home has its picture on screen, or until home is left,
  *   whichever comes first: it must never cover another page.
  */
 export function HomeCompanion({ navigator, focused, isOnTop }: CompanionProps) {
-  const drawn = useRef<PrerenderedHome | null>(null);
+  const drawn = useRef<DrawnHome | null>(null);
   useLayoutEffect(() => {
     // The stack's state changes as a page is pushed, before anything is drawn again: asked at the
     // tap, it knows of a Start pressed a moment ago.
-    const handle = takeOverPrerenderedHome(() => {
+    const handle = takeOverDrawnHome(() => {
       if (isOnTop()) navigator.openSpellList();
     });
     drawn.current = handle;
@@ -30,7 +30,7 @@ export function HomeCompanion({ navigator, focused, isOnTop }: CompanionProps) {
       stopListening();
       handle.remove();
     };
-    // The drawing is taken over once, by the home that first mounts.
+    // The drawn home is taken over once, by the home that first mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useLayoutEffect(() => {

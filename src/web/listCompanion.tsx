@@ -5,14 +5,14 @@ import type { CompanionProps } from './companion';
 import { firstListCommitted } from './listOnScreen';
 import { spellListPart } from './pages';
 import { prefetchPictures } from './prefetchPictures';
-import { takeOverPrerenderedList, type PrerenderedList } from './prerenderedList';
+import { takeOverDrawnList, type DrawnList } from './drawnList';
 
 /**
  * What the web adds beside the app's list, from outside it: the hand-over from the list the page
  * draws, shown for the visit's first Start (see `appStack.tsx`).
- * - A card or a bar control tapped on the drawing is answered as the app's, while the list is the
+ * - A card or a bar control tapped on the drawn list is answered as the app's, while the list is the
  *   page on top.
- * - The drawing stays until the app's list is drawn with its pictures, or until the list is left
+ * - The drawn list stays until the app's list is drawn with its pictures, or until the list is left
  *   or cannot be had, whichever comes first: it must never cover another page.
  */
 export function ListCompanion({
@@ -21,9 +21,9 @@ export function ListCompanion({
   isOnTop,
   bar,
 }: CompanionProps & { readonly bar: BarActions }) {
-  const drawn = useRef<PrerenderedList | null>(null);
+  const drawn = useRef<DrawnList | null>(null);
   useLayoutEffect(() => {
-    const handle = takeOverPrerenderedList(
+    const handle = takeOverDrawnList(
       (position) => {
         if (isOnTop()) navigator.openSpell(position);
       },
@@ -39,7 +39,7 @@ export function ListCompanion({
       .then(prefetchPictures)
       .then(handle.listDrawn, handle.remove);
     return handle.remove;
-    // The drawing is taken over once, by the list that first mounts.
+    // The drawn list is taken over once, by the list that first mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useLayoutEffect(() => {

@@ -1,4 +1,5 @@
-import { controlPressedBy, focusForUser } from './userFocus';
+import { lastInput, onPress, type Press } from './presses';
+import { focusForUser } from './userFocus';
 
 /** The page's level-1 heading: its bar's title, or the title it heads itself with. */
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
@@ -50,32 +51,23 @@ export class PageFocus {
   private readonly lastFocused = new Map<string, HTMLElement>();
   private shown: { readonly key: string; readonly node: HTMLElement } | undefined;
   private stopWaiting: (() => void) | undefined;
-  private userHasActed = false;
 
   /** Starts noting where the focus goes; returns the way to stop. */
   start(): () => void {
     document.addEventListener('focusin', this.onFocusIn);
-    window.addEventListener('pointerdown', this.onPress, true);
-    window.addEventListener('keydown', this.onKey, true);
+    const stopHearing = onPress(this.onPress);
     return () => {
       document.removeEventListener('focusin', this.onFocusIn);
-      window.removeEventListener('pointerdown', this.onPress, true);
-      window.removeEventListener('keydown', this.onKey, true);
+      stopHearing();
       this.stopWaiting?.();
     };
   }
-
-  private readonly onKey = (): void => {
-    this.userHasActed = true;
-  };
 
   /**
    * A press on a control counts as the focus landing there: a tap is answered without moving the
    * focus (see `tapOnRelease`), and back should still bring it to the card that was tapped.
    */
-  private readonly onPress = (event: PointerEvent): void => {
-    this.userHasActed = true;
-    const control = controlPressedBy(event);
+  private readonly onPress = ({ control }: Press): void => {
     if (this.shown && control && this.shown.node.contains(control)) {
       this.lastFocused.set(this.shown.key, control);
     }
@@ -91,7 +83,7 @@ export class PageFocus {
     for (const page of this.lastFocused.keys()) {
       if (!keys.includes(page)) this.lastFocused.delete(page);
     }
-    if (previous === undefined || !this.userHasActed || focusIsOnCover()) return;
+    if (previous === undefined || lastInput() === undefined || focusIsOnCover()) return;
     const returning = this.lastFocused.get(key);
     const cameBack = !keys.includes(previous.key);
     // Moved in the frame that first draws the page: a page's screen puts its content in a pass

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../config/theme';
 import { FrameWithoutBar } from '../Pages/shared/pageLoadFailure';
-import type { TopBarOptions } from '../Pages/shared/topBarOptions';
+import type { PageBar } from '../Pages/shared/barControls';
 import { lazyPage } from '../platform/screen';
 import { partOfThisBuild } from './newRelease';
 import { PageContext } from './pageContext';
@@ -29,7 +29,7 @@ function NothingMore() {
 /** How a page of the stack is headed: its title, and its top bar unless it has none. */
 export interface PageHeading {
   readonly title: string;
-  readonly bar?: TopBarOptions;
+  readonly bar?: PageBar;
 }
 
 interface PageViewProps {
@@ -70,7 +70,7 @@ const PageView = memo(function PageView({
       <View style={box}>
         <PageFrame
           title={heading.title}
-          options={heading.bar}
+          bar={heading.bar}
           canGoBack={controls.canGoBack}
           focused={focused}
         >

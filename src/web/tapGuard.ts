@@ -19,15 +19,11 @@
  *   its default cancelled too: it would move the focus off the new page's heading.
  */
 
+import { lastPress, type Press, type PressPart } from './presses';
+
 /** The platforms' double-tap time: a tap within it of the one before belongs to its gesture. */
 export const DOUBLE_TAP_MS = 300;
 
-interface Press {
-  readonly at: number;
-  readonly touch: boolean;
-}
-
-let lastPress: Press | undefined;
 /** The time of the press whose click or key is being dispatched now, if one is. */
 let pressInDispatch: number | undefined;
 /** The time of the press that changed the page shown last. */
@@ -41,10 +37,6 @@ const dispatching = (event: Event) => {
   }, 0);
 };
 
-const onPointerDown = (event: PointerEvent) => {
-  lastPress = { at: event.timeStamp, touch: event.pointerType === 'touch' };
-};
-
 /**
  * Whether `press`, the browser's `count`-th in a row, is the rest of the gesture that changed the
  * page: it began within the double-tap time of that gesture's last press.
@@ -56,7 +48,7 @@ function restOfGesture(press: Press | undefined, count: number): boolean {
 }
 
 const onClick = (event: MouseEvent) => {
-  const press = event.detail > 0 ? lastPress : undefined;
+  const press = event.detail > 0 ? lastPress() : undefined;
   if (press !== undefined && restOfGesture(press, event.detail)) {
     event.stopImmediatePropagation();
     event.preventDefault();
@@ -68,17 +60,17 @@ const onClick = (event: MouseEvent) => {
 };
 
 const onMouseDown = (event: MouseEvent) => {
-  if (restOfGesture(lastPress, event.detail)) event.preventDefault();
+  if (restOfGesture(lastPress(), event.detail)) event.preventDefault();
 };
 
-// Watching for the app's lifetime, from the moment the navigators are loaded.
-if (typeof window !== 'undefined') {
-  window.addEventListener('pointerdown', onPointerDown, { capture: true });
-  window.addEventListener('mousedown', onMouseDown, { capture: true });
-  window.addEventListener('click', onClick, { capture: true });
-  window.addEventListener('keydown', dispatching, { capture: true });
-  window.addEventListener('keyup', dispatching, { capture: true });
-}
+/** The guard's part in the press owner's listening (`presses.ts`). */
+export const tapGuard: PressPart = {
+  answers: { mousedown: onMouseDown, click: onClick, keydown: dispatching, keyup: dispatching },
+  forget: () => {
+    pressInDispatch = undefined;
+    changedAt = Number.NEGATIVE_INFINITY;
+  },
+};
 
 /** When the press whose click or key is being dispatched now began, if one is. */
 export function pressBeingDispatched(): number | undefined {

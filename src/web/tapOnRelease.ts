@@ -13,9 +13,11 @@
  *
  * The click carries a count of one and the release's time, like the browser's click for a tap, so
  * that the tap guard judges it as it judges those. The focus does not move to the tapped control,
- * as the mouse's press would have moved it: the focus keepers note the pressed control themselves
- * (see `userFocus.ts`).
+ * as the mouse's press would have moved it: the focus keepers read the pressed control from the
+ * press owner (`presses.ts`).
  */
+
+import type { PressPart } from './presses';
 
 /** How far a finger may drift between press and release and still tap (CSS pixels). */
 export const TAP_SLOP_PX = 10;
@@ -90,13 +92,18 @@ const onTouchEnd = (event: TouchEvent) => {
   target.dispatchEvent(click);
 };
 
-// Watching for the app's lifetime, from the moment the navigators are loaded. The release's
-// listener cannot be passive: it may cancel the release's default. The others only watch.
-if (typeof window !== 'undefined') {
-  window.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
-  window.addEventListener('touchmove', onTouchMove, { capture: true, passive: true });
-  window.addEventListener('touchcancel', forget, { capture: true, passive: true });
-  // A scroll of the page or of any element during the touch makes it a swipe.
-  window.addEventListener('scroll', forget, { capture: true, passive: true });
-  window.addEventListener('touchend', onTouchEnd, { capture: true, passive: false });
-}
+/**
+ * The tap's part in the press owner's listening (`presses.ts`). The release's listener cannot be
+ * passive: it may cancel the release's default. The others only watch; a scroll of the page or of
+ * any element during the touch makes it a swipe.
+ */
+export const tapOnRelease: PressPart = {
+  answers: {
+    touchstart: onTouchStart,
+    touchmove: onTouchMove,
+    touchcancel: forget,
+    scroll: forget,
+    touchend: onTouchEnd,
+  },
+  forget,
+};

@@ -2,19 +2,18 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../config/theme';
 import { S } from '../generated/l10n';
-import { topBarOptions, type TopBarOptions } from '../Pages/shared/topBarOptions';
+import { BAR_COLORS, BackControl, PrivacyControl, type PageBar } from '../Pages/shared/barControls';
 import { BAR_HEIGHT, BAR_TITLE_FACE, BAR_TITLE_SIZE } from './barLook';
 
 interface TopBarProps {
-  readonly options: TopBarOptions;
+  readonly bar: PageBar;
   readonly title: string;
   readonly canGoBack: boolean;
 }
 
 /**
- * The top bar of a page with the options its page sets: the back control at the start, then the
+ * The top bar of a page as its page describes it: the back control at the start, then the
  * title, in the navigation theme's medium face, and the page's action, if any, at the end. The
  * action takes only the room past the title's end, so the back control and the title stand where
  * they stand without it. The title is the page's level-1 heading, unless the page has one of its
@@ -23,25 +22,23 @@ interface TopBarProps {
  * this bar uses. Drawn again only when its own props change: a page covered or uncovered keeps
  * its bar as it is.
  */
-const TopBar = memo(function TopBar({ options, title, canGoBack }: TopBarProps) {
+const TopBar = memo(function TopBar({ bar, title, canGoBack }: TopBarProps) {
   const insets = useSafeAreaInsets();
-  const tint = options.headerTintColor ?? colors.black;
-  const back = options.headerLeft?.({ tintColor: tint, canGoBack, label: options.headerBackTitle });
-  const action = options.headerRight?.({ tintColor: tint, canGoBack });
+  const tint = BAR_COLORS.tint;
+  const back = canGoBack ? (
+    <BackControl color={tint} label={bar.backLabel} onPress={bar.goBack} />
+  ) : null;
+  const action = bar.privacy ? <PrivacyControl color={tint} {...bar.privacy} /> : null;
   return (
     <View
       role="banner"
-      style={[
-        styles.bar,
-        { height: BAR_HEIGHT + insets.top, paddingTop: insets.top },
-        options.headerStyle,
-      ]}
+      style={[styles.bar, { height: BAR_HEIGHT + insets.top, paddingTop: insets.top }]}
     >
       {back ? <View style={[styles.start, { marginStart: insets.left }]}>{back}</View> : null}
       <View style={[styles.titleBox, back ? styles.afterBack : styles.alone]}>
         <Text
-          role={options.pageHeadsItself ? undefined : 'heading'}
-          aria-level={options.pageHeadsItself ? undefined : 1}
+          role={bar.pageHeadsItself ? undefined : 'heading'}
+          aria-level={bar.pageHeadsItself ? undefined : 1}
           numberOfLines={1}
           style={[BAR_TITLE_FACE, styles.title, { color: tint }]}
         >
@@ -55,7 +52,7 @@ const TopBar = memo(function TopBar({ options, title, canGoBack }: TopBarProps) 
 
 export interface PageFrameProps {
   readonly title: string;
-  readonly options: TopBarOptions;
+  readonly bar: PageBar;
   /** Whether there is a page beneath, which the back control returns to. */
   readonly canGoBack: boolean;
   readonly focused: boolean;
@@ -66,16 +63,10 @@ export interface PageFrameProps {
  * A page of the web's stack with its top bar above it, its content the page's main part; hidden
  * from screen readers when covered.
  */
-export default function PageFrame({
-  title,
-  options,
-  canGoBack,
-  focused,
-  children,
-}: PageFrameProps) {
+export default function PageFrame({ title, bar, canGoBack, focused, children }: PageFrameProps) {
   return (
     <View style={styles.page} aria-hidden={!focused}>
-      <TopBar options={options} title={title} canGoBack={canGoBack} />
+      <TopBar bar={bar} title={title} canGoBack={canGoBack} />
       <View role="main" style={styles.content}>
         {children}
       </View>
@@ -89,14 +80,19 @@ const ignore = () => undefined;
 export function TopBarPreview() {
   const title = S.current.app_name;
   const privacy = { label: S.current.privacidad_titulo, open: ignore };
-  const options = topBarOptions(title, '', ignore, false, privacy);
-  return <TopBar options={options} title={title} canGoBack />;
+  const bar: PageBar = { title, backLabel: '', goBack: ignore, pageHeadsItself: false, privacy };
+  return <TopBar bar={bar} title={title} canGoBack />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // Above the page, so that nothing the page draws covers it.
-  bar: { flexDirection: 'row', alignItems: 'stretch', zIndex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    zIndex: 1,
+    backgroundColor: BAR_COLORS.background,
+  },
   start: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   titleBox: { justifyContent: 'center', flexShrink: 1, minWidth: 0 },
   afterBack: { marginStart: 4, marginEnd: 16 },

@@ -3,40 +3,11 @@
  * page, into a cover) is drawn as the browser draws the focus the user's own input gives: after a
  * tap or a click, with no ring; after a key, with the browser's ring; before any input, with none. A browser draws no ring for
  * focus that a press moves, and carries that over to focus moved by script afterwards; a tap
- * answered on release (see `tapOnRelease`) moves no focus itself, so the app says it here.
+ * answered on release (see `tapOnRelease`) moves no focus itself, so the app says it here, from
+ * what the press owner (`presses.ts`) saw last.
  */
 
-type Input = 'press' | 'key';
-
-/** What a press may land on and the focus come back to. */
-const CONTROL = '[tabindex]:not([tabindex="-1"]), button, a[href]';
-
-/** The control a press landed on, if it landed on one. */
-export function controlPressedBy(event: Event): HTMLElement | undefined {
-  const control = event.target instanceof Element ? event.target.closest(CONTROL) : null;
-  return control instanceof HTMLElement ? control : undefined;
-}
-
-let lastInput: Input | undefined;
-let pressedControl: HTMLElement | undefined;
-
-if (typeof window !== 'undefined') {
-  window.addEventListener(
-    'pointerdown',
-    (event) => {
-      lastInput = 'press';
-      pressedControl = controlPressedBy(event);
-    },
-    { capture: true, passive: true },
-  );
-  window.addEventListener(
-    'keydown',
-    () => {
-      lastInput = 'key';
-    },
-    { capture: true, passive: true },
-  );
-}
+import { lastInput, lastPress } from './presses';
 
 /**
  * Where the focus is for the user: the focused element, or after a tap that moved no focus (see
@@ -45,7 +16,8 @@ if (typeof window !== 'undefined') {
 export function focusOfUser(): Element | undefined {
   const active = document.activeElement;
   if (active !== null && active !== document.body) return active;
-  return lastInput === 'press' && pressedControl?.isConnected === true ? pressedControl : undefined;
+  const pressed = lastPress()?.control;
+  return lastInput() === 'press' && pressed?.isConnected === true ? pressed : undefined;
 }
 
 /** The focus options with the choice of ring, which the DOM's types do not have yet. */
@@ -60,6 +32,6 @@ type RingedFocusOptions = FocusOptions & { readonly focusVisible?: boolean };
  */
 export function focusForUser(element: HTMLElement): void {
   const options: RingedFocusOptions =
-    lastInput === 'key' ? { preventScroll: true } : { preventScroll: true, focusVisible: false };
+    lastInput() === 'key' ? { preventScroll: true } : { preventScroll: true, focusVisible: false };
   element.focus(options);
 }

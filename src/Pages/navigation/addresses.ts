@@ -43,19 +43,5 @@ export function pagesAt(pathname: string, spellCount: () => number): readonly Pa
   return [HOME, LIST, { name: 'hechizoScreen', index }];
 }
 
-/** The page a route of the stack shows. */
-export function pageOf(route: { readonly name: string; readonly params?: object }): Page {
-  if (route.name === 'hechizoScreen') {
-    const { index } = route.params as RouteParams['hechizoScreen'];
-    return { name: 'hechizoScreen', index };
-  }
-  if (route.name === 'privacidad') return PRIVACY;
-  return route.name === 'hechizos' ? LIST : HOME;
-}
-
-/**
- * The navigation container's own address handling stays off: on the web the stack keeps the
- * browser's history itself (`browserHistory`), one entry per page, whichever address the visit
- * began at; Android and iOS have no addresses.
- */
+/** The platform stack's container opens no address: Android and iOS have none to open. */
 export const linking: LinkingOptions<RouteParams> = { prefixes: [], enabled: false };

@@ -1,5 +1,5 @@
 import { S } from '../../generated/l10n';
-import { topBarOptions, type TopBarOptions } from '../shared/topBarOptions';
+import type { PageBar } from '../shared/barControls';
 
 /** What the pages with a top bar may do from it. */
 export interface BarActions {
@@ -17,17 +17,19 @@ export const homeTitle = (): string => S.current.app_name;
  * The top bar of a page above home, in the chosen language: the list's ends with the way to the
  * privacy page, and the detail is headed by its spell's title, under the bar.
  */
-export function pageBar(page: BarredPage, backLabel: string, actions: BarActions): TopBarOptions {
+export function pageBar(page: BarredPage, backLabel: string, actions: BarActions): PageBar {
   const s = S.current;
+  const bar = { backLabel, goBack: actions.goBack, pageHeadsItself: false };
   switch (page) {
     case 'hechizos':
-      return topBarOptions(s.app_name, backLabel, actions.goBack, false, {
-        label: s.privacidad_titulo,
-        open: actions.openPrivacy,
-      });
+      return {
+        ...bar,
+        title: s.app_name,
+        privacy: { label: s.privacidad_titulo, open: actions.openPrivacy },
+      };
     case 'hechizoScreen':
-      return topBarOptions(s.app_name, backLabel, actions.goBack, true);
+      return { ...bar, title: s.app_name, pageHeadsItself: true };
     case 'privacidad':
-      return topBarOptions(s.privacidad_titulo, backLabel, actions.goBack);
+      return { ...bar, title: s.privacidad_titulo };
   }
 }

@@ -6,6 +6,7 @@ import {
 
 import { useLocalization } from '../../platform/localization';
 import type { RouteParams } from '../shared/routes';
+import { topBarOptions } from '../shared/topBarOptions';
 import { linking } from './addresses';
 import type { AppNavigationProps } from './appNavigationProps';
 import { HomePage } from './homePage';
@@ -20,22 +21,19 @@ const Stack = createNativeStackNavigator<RouteParams>();
  * The navigation stack, in the platform's own stack: home, then the spell list, then a spell's
  * detail screen or the privacy page.
  */
-export function AppNavigation({ theme, title, home, ads }: AppNavigationProps) {
+export function AppNavigation({ theme, home, ads }: AppNavigationProps) {
   const { controls, direction } = useLocalization();
   const barOf =
     (page: BarredPage) =>
     ({ navigation }: { navigation: NavigationProp<RouteParams> }) =>
-      pageBar(page, controls.backLabel, {
-        goBack: () => navigation.goBack(),
-        openPrivacy: () => openPrivacyPage(navigation),
-      });
+      topBarOptions(
+        pageBar(page, controls.backLabel, {
+          goBack: () => navigation.goBack(),
+          openPrivacy: () => openPrivacyPage(navigation),
+        }),
+      );
   return (
-    <NavigationContainer
-      theme={navigationTheme(theme)}
-      direction={direction}
-      linking={linking}
-      documentTitle={{ formatter: () => title }}
-    >
+    <NavigationContainer theme={navigationTheme(theme)} direction={direction} linking={linking}>
       <Stack.Navigator initialRouteName="mainScreen" screenOptions={{ animation: 'default' }}>
         <Stack.Screen name="mainScreen" options={{ headerShown: false, title: homeTitle() }}>
           {({ navigation }: NativeStackScreenProps<RouteParams, 'mainScreen'>) => (

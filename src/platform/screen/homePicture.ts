@@ -8,7 +8,7 @@ const listeners = new Set<Listener>();
 
 /**
  * The home screen tells, once, how its picture came out; whatever waits for the first screen to be
- * whole (on the web, the page's own drawing of home, which goes only then) hears it, however late
+ * whole (on the web, the drawn home, which goes only then) hears it, however late
  * it asks.
  */
 export const homePicture = {

@@ -4,4 +4,4 @@ export { lazyPage, type LoadFailureProps } from './lazyPage';
 export { ScreenState } from './ScreenState';
 export { useScreen } from './useScreen';
 export { startMetrics } from './windowMetrics';
-export { removePrerenderedHome } from './prerenderedHome';
+export { removeDrawnHome } from './drawnHome';

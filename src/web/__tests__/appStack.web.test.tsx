@@ -27,7 +27,7 @@ const home = new mainScreen();
 const ads = new FakeAdClient();
 const app = (language: string) => (
   <LocalizationProvider value={localizationFor(language)}>
-    <AppNavigation theme={AppTheme.theme()} title="Velmira" home={home} ads={ads} />
+    <AppNavigation theme={AppTheme.theme()} home={home} ads={ads} />
   </LocalizationProvider>
 );
 

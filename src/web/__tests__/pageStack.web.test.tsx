@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Page } from '../../Pages/navigation/addresses';
 import { usePageBack } from '../../Pages/navigation/pageBack';
-import { topBarOptions } from '../../Pages/shared/topBarOptions';
 import { LocalizationProvider } from '../../platform/localization';
 import { localizationFor } from '../../test-utils/render';
 import { renderInPage, type PageRender } from '../../test-utils/renderInPage';
@@ -22,7 +21,15 @@ const nameOf = (page: Page) => (page.name === 'hechizoScreen' ? `spell ${page.in
 const headingOf = ({ page }: StackEntry): PageHeading =>
   page.name === 'mainScreen'
     ? { title: 'Home' }
-    : { title: nameOf(page), bar: topBarOptions(nameOf(page), 'Back', () => undefined) };
+    : {
+        title: nameOf(page),
+        bar: {
+          title: nameOf(page),
+          backLabel: 'Back',
+          goBack: () => undefined,
+          pageHeadsItself: false,
+        },
+      };
 
 /** A page that counts its own mountings and offers the way back as the failure view does. */
 const mounts: string[] = [];

@@ -1,4 +1,5 @@
-import { DOUBLE_TAP_MS, pageChanged } from '../tapGuard';
+import { watchPresses } from '../presses';
+import { DOUBLE_TAP_MS, pageChanged, tapGuard } from '../tapGuard';
 
 type Input = 'touch' | 'mouse' | 'double click' | 'key';
 
@@ -28,11 +29,13 @@ function press(target: HTMLElement, input: Input, time: number): void {
 let opener: HTMLElement;
 let onNewPage: HTMLElement;
 const reached = jest.fn();
-// Each case at a time of its own, far from the others'.
-let base = 0;
+// Every case starts at the same time: the press owner, and the guard with it, forget each case.
+const base = 1000;
+let stopWatching: () => void;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  stopWatching = watchPresses([tapGuard]);
   document.body.innerHTML = '<button id="opener"></button><button id="target"></button>';
   opener = document.getElementById('opener')!;
   onNewPage = document.getElementById('target')!;
@@ -41,10 +44,10 @@ beforeEach(() => {
   opener.addEventListener('keyup', () => pageChanged());
   onNewPage.addEventListener('click', () => reached());
   reached.mockClear();
-  base += 100_000;
 });
 
 afterEach(() => {
+  stopWatching();
   jest.useRealTimers();
 });
 

@@ -1,5 +1,6 @@
-import { pageChanged } from '../tapGuard';
-import { LONG_PRESS_MS, TAP_SLOP_PX } from '../tapOnRelease';
+import { watchPresses } from '../presses';
+import { pageChanged, tapGuard } from '../tapGuard';
+import { LONG_PRESS_MS, TAP_SLOP_PX, tapOnRelease } from '../tapOnRelease';
 
 interface Point {
   readonly x: number;
@@ -41,13 +42,14 @@ interface Gesture {
 }
 
 const clicks: MouseEvent[] = [];
-let time = 0;
+// Every touch starts at the same time: the press owner, and its parts with it, forget each case.
+const time = 1000;
+let stopWatching: () => void;
 
 /** One touch from (50, 50) on the element `on` names, lifted at `to` after `heldMs`. */
 function touch({ on = '#control', to, heldMs = 10, fingers = 1, scrolled, cancelable }: Gesture) {
   const target = document.querySelector(on)!;
   const from = { x: 50, y: 50 };
-  time += 10_000;
   touchEvent('touchstart', target, { at: time, points: new Array(fingers).fill(from) });
   if (to !== undefined) touchEvent('touchmove', target, { at: time + 1, points: [to] });
   if (scrolled === true) document.getElementById('scroller')!.dispatchEvent(new Event('scroll'));
@@ -60,6 +62,7 @@ function touch({ on = '#control', to, heldMs = 10, fingers = 1, scrolled, cancel
 }
 
 beforeEach(() => {
+  stopWatching = watchPresses([tapGuard, tapOnRelease]);
   clicks.length = 0;
   document.body.innerHTML = `
     <div id="scroller">
@@ -69,6 +72,8 @@ beforeEach(() => {
     </div>`;
   document.getElementById('scroller')!.addEventListener('click', (event) => clicks.push(event));
 });
+
+afterEach(() => stopWatching());
 
 describe('a touch on a control', () => {
   it.each<{ name: string; gesture: Gesture; answered: boolean }>([
@@ -130,7 +135,6 @@ describe('with the tap guard', () => {
     opener.addEventListener('click', () => pageChanged());
     const reached = jest.fn();
     onNewPage.addEventListener('click', reached);
-    time += 10_000;
     const at = (ms: number) => ({ at: time + ms, points: [{ x: 50, y: 50 }] });
     // The first tap, released at 10 ms, opens a page; the second comes 30 ms after the first.
     pointerDown(opener, time);

@@ -6,7 +6,6 @@ import { LocalizationProvider } from '../../platform/localization';
 import { renderInPage, type PageRender } from '../../test-utils/renderInPage';
 import { localizationFor } from '../../test-utils/render';
 import PageFrame from '../topBar';
-import { topBarOptions } from '../../Pages/shared/topBarOptions';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -28,11 +27,11 @@ describe('the top bar of a page on the web', () => {
     goBack = jest.fn(),
     privacy?: { label: string; open: () => void },
   ) {
-    const options = topBarOptions('Velmira', 'Back', goBack, false, privacy);
+    const bar = { title: 'Velmira', backLabel: 'Back', goBack, pageHeadsItself: false, privacy };
     page.draw(
       <SafeAreaProvider initialMetrics={METRICS}>
         <LocalizationProvider value={localizationFor('en')}>
-          <PageFrame title="Velmira" options={options} canGoBack={below} focused={focused}>
+          <PageFrame title="Velmira" bar={bar} canGoBack={below} focused={focused}>
             <Text testID="page">the page</Text>
           </PageFrame>
         </LocalizationProvider>

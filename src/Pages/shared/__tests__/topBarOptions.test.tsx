@@ -1,13 +1,15 @@
 import { renderWithApp, screen, userEvent } from '../../../test-utils/render';
 import { topBarOptions } from '../topBarOptions';
 
+const bar = { title: 'Velmira', backLabel: 'Back', goBack: jest.fn(), pageHeadsItself: false };
+
 // On Android and iOS the platform's stack draws the bar; the options hand it the privacy action.
 describe('the top bar options on Android and iOS', () => {
   it('put the privacy action at the end of the bar that asks for it, named and pressable', async () => {
     const open = jest.fn();
-    const options = topBarOptions('Velmira', 'Back', jest.fn(), false, {
-      label: 'Privacy policy',
-      open,
+    const options = topBarOptions({
+      ...bar,
+      privacy: { label: 'Privacy policy', open },
     });
     expect(options.headerLeft).toBeUndefined();
     renderWithApp(<>{options.headerRight?.({ tintColor: '#000000', canGoBack: true })}</>);
@@ -17,7 +19,7 @@ describe('the top bar options on Android and iOS', () => {
   });
 
   it('leave the end of a bar that asks for no action empty', () => {
-    expect(topBarOptions('Velmira', 'Back', jest.fn()).headerRight).toBeUndefined();
-    expect(topBarOptions('Velmira', 'Back', jest.fn(), true).headerRight).toBeUndefined();
+    expect(topBarOptions(bar).headerRight).toBeUndefined();
+    expect(topBarOptions({ ...bar, pageHeadsItself: true }).headerRight).toBeUndefined();
   });
 });

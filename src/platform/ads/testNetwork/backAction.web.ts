@@ -1,2 +1,2 @@
 // On the web the browser's back closes a cover: see src/web/.
-export { useBackClosesCover } from '../../../web/coverEntries';
+export { useBackClosesCover } from '../../../web/browserHistory';

@@ -1,14 +1,14 @@
-// The two sides of the hand-over together: the page's drawing with its Start script, as the export
+// The two sides of the hand-over together: the drawn home with its Start script, as the export
 // writes them, and the app's take-over of it.
 import { homeMarkup, startScript } from '../../../scripts/web/homeScreen';
-import { removePrerenderedHome, takeOverPrerenderedHome } from '../prerenderedHome';
+import { removeDrawnHome, takeOverDrawnHome } from '../drawnHome';
 import {
   DRAWN_HOME_SELECTOR,
   PRESSED_CLASS,
   START_BUTTON_CLASS,
   START_PENDING_ATTRIBUTE,
   drawnPartSelector,
-} from '../prerenderedMarks';
+} from '../drawnMarks';
 
 const drawn = () => document.querySelector(DRAWN_HOME_SELECTOR);
 const drawnButton = () =>
@@ -23,7 +23,7 @@ function tap(times = 1) {
   }
 }
 
-/** The page as the export writes it: the app's empty root, the drawing beside it, its script. */
+/** The page as the export writes it: the app's empty root, the drawn home beside it, its script. */
 function loadPage() {
   document.body.innerHTML = `<div id="root"></div>${homeMarkup({ label: 'Start', use: 'page' })}`;
   new Function(startScript())();
@@ -42,7 +42,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('a Start tapped on the drawing', () => {
+describe('a Start tapped on the drawn home', () => {
   it.each([
     { name: 'no tap', before: 0, after: 0, starts: 0 },
     { name: 'one tap before the app', before: 1, after: 0, starts: 1 },
@@ -51,8 +51,8 @@ describe('a Start tapped on the drawing', () => {
   ])('is answered once: $name', async ({ before, after, starts }) => {
     tap(before);
     const onStart = jest.fn();
-    takeOverPrerenderedHome(onStart);
-    // A held tap is answered once the mount that took the drawing over has finished, not inside it.
+    takeOverDrawnHome(onStart);
+    // A held tap is answered once the mount that took the drawn home over has finished, not inside it.
     expect(onStart).not.toHaveBeenCalled();
     await settle();
     tap(after);
@@ -71,15 +71,15 @@ describe('a Start tapped on the drawing', () => {
   });
 
   it('keeps the pressed look once the app has answered it', () => {
-    takeOverPrerenderedHome(jest.fn());
+    takeOverDrawnHome(jest.fn());
     tap();
     expect(pressed()).toBe(true);
   });
 });
 
-describe('the drawing goes', () => {
+describe('the drawn home goes', () => {
   it('a frame after the one that shows the app picture, not before', () => {
-    const home = takeOverPrerenderedHome(jest.fn());
+    const home = takeOverDrawnHome(jest.fn());
     home.pictureLoaded();
     home.pictureLoaded();
     jest.advanceTimersToNextTimer();
@@ -92,7 +92,7 @@ describe('the drawing goes', () => {
 
   it('at once on remove, and a later tap on the detached button starts nothing', async () => {
     const onStart = jest.fn();
-    const home = takeOverPrerenderedHome(onStart);
+    const home = takeOverDrawnHome(onStart);
     const button = drawnButton();
     home.pictureLoaded();
     home.remove();
@@ -104,7 +104,7 @@ describe('the drawing goes', () => {
   });
 
   it('at once when start-up shows something else', () => {
-    removePrerenderedHome();
+    removeDrawnHome();
     expect(drawn()).toBeNull();
   });
 });
@@ -112,7 +112,7 @@ describe('the drawing goes', () => {
 it('does nothing where the page drew no home screen', async () => {
   document.body.innerHTML = '<div id="root"></div>';
   const onStart = jest.fn();
-  const home = takeOverPrerenderedHome(onStart);
+  const home = takeOverDrawnHome(onStart);
   home.pictureLoaded();
   jest.runAllTimers();
   home.remove();

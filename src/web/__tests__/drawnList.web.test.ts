@@ -2,11 +2,7 @@
 // export writes them, and the app's take-over of it.
 import { homeMarkup, startScript } from '../../../scripts/web/homeScreen';
 import { listLanguages, listMarkup, listScript } from '../../../scripts/web/listScreen';
-import {
-  removePrerenderedList,
-  showPrerenderedList,
-  takeOverPrerenderedList,
-} from '../prerenderedList';
+import { removeDrawnList, showDrawnList, takeOverDrawnList } from '../drawnList';
 import {
   CARD_PENDING_ATTRIBUTE,
   DRAWN_BAR_CONTROL_ATTRIBUTE,
@@ -16,7 +12,8 @@ import {
   TAKEN_OVER_ATTRIBUTE,
   drawnPartSelector,
   type DrawnBarControl,
-} from '../prerenderedMarks';
+} from '../drawnMarks';
+import { watchPresses } from '../presses';
 import { DOUBLE_TAP_MS } from '../tapGuard';
 
 const texts = listLanguages();
@@ -60,7 +57,7 @@ function loadPage(lang = 'en', path = '/') {
   window.history.replaceState(null, '', path);
   document.documentElement.lang = lang;
   document.body.innerHTML = `<div id="root"></div>${homeMarkup({ label: 'Start', use: 'page' })}${listMarkup(texts.en, hashes)}`;
-  if (path !== '/') document.querySelector('[data-prerendered]')?.remove();
+  if (path !== '/') document.querySelector('[data-drawn-home]')?.remove();
   new Function(startScript())();
   new Function(listScript(texts, 'en'))();
   // The first frame, and the task after it.
@@ -70,11 +67,16 @@ function loadPage(lang = 'en', path = '/') {
 /** Lets the microtasks queued so far run. */
 const settle = () => Promise.resolve();
 
+let stopWatching: () => void;
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+  // The presses are heard as in the app; this list's tests need no part to answer them.
+  stopWatching = watchPresses([]);
 });
 
 afterEach(() => {
+  stopWatching();
   jest.useRealTimers();
 });
 
@@ -129,7 +131,7 @@ describe('the page’s list script', () => {
   it('leaves a Start to the app once the app has taken the home over', () => {
     loadPage();
     picturesLoaded(true);
-    document.querySelector('[data-prerendered]')?.setAttribute(TAKEN_OVER_ATTRIBUTE, '');
+    document.querySelector('[data-drawn-home]')?.setAttribute(TAKEN_OVER_ATTRIBUTE, '');
     tapAt(startButton(), 100);
     expect(list()?.hidden).toBe(true);
   });
@@ -150,22 +152,22 @@ describe('the page’s list script', () => {
 
 describe('the app’s hold on the drawn list', () => {
   it.each([
-    { name: 'no list on the page', setUp: () => removePrerenderedList(), shows: false },
+    { name: 'no list on the page', setUp: () => removeDrawnList(), shows: false },
     { name: 'its avatars not loaded', setUp: () => picturesLoaded(false), shows: false },
     { name: 'its avatars loaded', setUp: () => picturesLoaded(true), shows: true },
   ])('shows it for the first Start with $name: $shows', ({ setUp, shows }) => {
     loadPage();
     setUp();
-    expect(showPrerenderedList(100)).toBe(shows);
+    expect(showDrawnList(100)).toBe(shows);
     expect(list()?.hidden ?? true).toBe(!shows);
   });
 
   it('shows it for one Start only: not again once the app’s list has it', () => {
     loadPage();
     picturesLoaded(true);
-    expect(showPrerenderedList(100)).toBe(true);
-    takeOverPrerenderedList(() => undefined).remove();
-    expect(showPrerenderedList(900)).toBe(false);
+    expect(showDrawnList(100)).toBe(true);
+    takeOverDrawnList(() => undefined).remove();
+    expect(showDrawnList(900)).toBe(false);
   });
 
   it('answers the card tapped before it took over once, after the call', async () => {
@@ -174,7 +176,7 @@ describe('the app’s hold on the drawn list', () => {
     tapAt(startButton(), 100);
     tapAt(card(2), 1000);
     const opened: number[] = [];
-    takeOverPrerenderedList((position) => opened.push(position));
+    takeOverDrawnList((position) => opened.push(position));
     expect(opened).toEqual([]);
     await settle();
     tapAt(card(6), 2000);
@@ -199,13 +201,13 @@ describe('the app’s hold on the drawn list', () => {
       tapAt(barControl, 100 + DOUBLE_TAP_MS - 50);
       if (before) tapAt(barControl, 1000);
       const answers: string[] = [];
-      takeOverPrerenderedList(
+      takeOverDrawnList(
         (position) => answers.push(`card ${position}`),
         (tapped) => answers.push(tapped),
       );
       await settle();
       if (!before) tapAt(barControl, 1000);
-      // One answer in the drawing's life: a card after it is the app's list's own business.
+      // One answer in the drawn list's life: a card after it is the app's list's own business.
       tapAt(card(3), 2000);
       expect(answers).toEqual([control]);
     },
@@ -214,9 +216,9 @@ describe('the app’s hold on the drawn list', () => {
   it('answers a later card, but not the rest of the Start that showed the list', () => {
     loadPage();
     picturesLoaded(true);
-    expect(showPrerenderedList(100)).toBe(true);
+    expect(showDrawnList(100)).toBe(true);
     const opened: number[] = [];
-    takeOverPrerenderedList((position) => opened.push(position));
+    takeOverDrawnList((position) => opened.push(position));
     tapAt(card(1), 100 + DOUBLE_TAP_MS - 50);
     expect(opened).toEqual([]);
     tapAt(card(3), 100 + DOUBLE_TAP_MS + 50);
@@ -226,8 +228,8 @@ describe('the app’s hold on the drawn list', () => {
   it('goes two frames after the app’s list is drawn, or at once when removed', () => {
     loadPage();
     picturesLoaded(true);
-    showPrerenderedList(100);
-    const held = takeOverPrerenderedList(() => undefined);
+    showDrawnList(100);
+    const held = takeOverDrawnList(() => undefined);
     held.listDrawn();
     jest.advanceTimersByTime(FRAME_MS);
     expect(list()).not.toBeNull();
@@ -235,7 +237,7 @@ describe('the app’s hold on the drawn list', () => {
     expect(list()).toBeNull();
 
     loadPage();
-    takeOverPrerenderedList(() => undefined).remove();
+    takeOverDrawnList(() => undefined).remove();
     expect(list()).toBeNull();
   });
 });

@@ -7,22 +7,23 @@ import {
   LIST_OPENED_AT_ATTRIBUTE,
   LIST_TAKEN_OVER_ATTRIBUTE,
   type DrawnBarControl,
-} from './prerenderedMarks';
-import { drawingRemoval } from './drawingRemoval';
+} from './drawnMarks';
+import { drawnRemoval } from './drawnRemoval';
+import { lastPress } from './presses';
 import { DOUBLE_TAP_MS } from './tapGuard';
 
 /** The app's hold on the spell list the page drew, shown for the visit's first Start. */
-export interface PrerenderedList {
+export interface DrawnList {
   /**
-   * The app's own list is drawn, with its pictures: the page's drawing goes once a frame has shown
+   * The app's own list is drawn, with its pictures: the drawn list goes once a frame has shown
    * the app's list under it, so that no frame is without the list.
    */
   listDrawn(): void;
-  /** Takes the page's drawing away now (the app's list is leaving, or cannot be drawn). */
+  /** Takes the drawn list away now (the app's list is leaving, or cannot be drawn). */
   remove(): void;
 }
 
-const NOTHING_DRAWN: PrerenderedList = { listDrawn: () => undefined, remove: () => undefined };
+const NOTHING_DRAWN: DrawnList = { listDrawn: () => undefined, remove: () => undefined };
 
 const findList = (): HTMLElement | null => document.querySelector<HTMLElement>(DRAWN_LIST_SELECTOR);
 
@@ -32,7 +33,7 @@ const findList = (): HTMLElement | null => document.querySelector<HTMLElement>(D
  * have shown it already, for a Start tapped before the app ran). `pressedAt` is when the Start's
  * press began, on the events' clock.
  */
-export function showPrerenderedList(pressedAt: number): boolean {
+export function showDrawnList(pressedAt: number): boolean {
   const list = findList();
   if (list === null || list.hasAttribute(LIST_TAKEN_OVER_ATTRIBUTE)) return false;
   if (!list.hidden) return true;
@@ -47,24 +48,23 @@ export function showPrerenderedList(pressedAt: number): boolean {
 /**
  * The app's first list takes over the list the page drew (a layer over the app's root, which React
  * never touches, shown for the first Start, or hidden):
- * - a card tapped on the drawing before now is answered with `onCard`, and a control of its bar
+ * - a card tapped on the drawn list before now is answered with `onCard`, and a control of its bar
  *   with `onBarControl`, once, after this call returns; a later tap on a drawn card or bar control
  *   is answered the same way, unless one has been already;
- * - a tap whose press began within the double-tap time of the drawing's showing is the rest of the
- *   Start's gesture, or one that the drawing appeared under, and opens nothing;
- * - the drawing stays until a frame has shown the app's list with its pictures (`listDrawn`), or
+ * - a tap whose press began within the double-tap time of the drawn list's showing is the rest of the
+ *   Start's gesture, or one that the drawn list appeared under, and opens nothing;
+ * - the drawn list stays until a frame has shown the app's list with its pictures (`listDrawn`), or
  *   until `remove`.
- * With no drawing on the page (another address, or removed already) every step does nothing.
+ * With no drawn list on the page (another address, or removed already) every step does nothing.
  */
-export function takeOverPrerenderedList(
+export function takeOverDrawnList(
   onCard: (position: number) => void,
   onBarControl: (control: DrawnBarControl) => void = () => undefined,
-): PrerenderedList {
+): DrawnList {
   const list = findList();
   if (list === null) return NOTHING_DRAWN;
 
   let answered = false;
-  let pressAt: number | undefined;
 
   const answerCard = (position: number) => {
     if (answered || !Number.isInteger(position)) return;
@@ -76,9 +76,6 @@ export function takeOverPrerenderedList(
     answered = true;
     onBarControl(control);
   };
-  const onPress = (event: PointerEvent) => {
-    pressAt = event.timeStamp;
-  };
   const onTap = (event: MouseEvent) => {
     const target = event.target instanceof Element ? event.target : null;
     const card = target?.closest(`[${DRAWN_CARD_ATTRIBUTE}]`);
@@ -87,13 +84,14 @@ export function takeOverPrerenderedList(
     // Read at the tap: the page moves it on if it shows the list later than the Start's press.
     const openedBy = list.getAttribute(LIST_OPENED_AT_ATTRIBUTE);
     const openedAt = openedBy === null ? Number.NEGATIVE_INFINITY : Number(openedBy);
-    if ((pressAt ?? event.timeStamp) - openedAt < DOUBLE_TAP_MS) return;
+    // A click the keyboard makes has no press: it counts from itself.
+    const pressedAt = event.detail > 0 ? lastPress()?.at : undefined;
+    if ((pressedAt ?? event.timeStamp) - openedAt < DOUBLE_TAP_MS) return;
     if (card) answerCard(Number(card.getAttribute(DRAWN_CARD_ATTRIBUTE)));
     else answerBar(control?.getAttribute(DRAWN_BAR_CONTROL_ATTRIBUTE) ?? null);
   };
 
   list.setAttribute(LIST_TAKEN_OVER_ATTRIBUTE, '');
-  list.addEventListener('pointerdown', onPress);
   list.addEventListener('click', onTap);
   const pending = list.getAttribute(CARD_PENDING_ATTRIBUTE);
   const pendingBar = list.getAttribute(BAR_PENDING_ATTRIBUTE);
@@ -101,14 +99,13 @@ export function takeOverPrerenderedList(
   if (pending !== null) queueMicrotask(() => answerCard(Number(pending)));
   else if (pendingBar !== null) queueMicrotask(() => answerBar(pendingBar));
 
-  const removal = drawingRemoval(list, () => {
-    list.removeEventListener('pointerdown', onPress);
+  const removal = drawnRemoval(list, () => {
     list.removeEventListener('click', onTap);
   });
   return { listDrawn: removal.afterTheAppsFrame, remove: removal.now };
 }
 
 /** Takes the page's drawn list away at once, for a start-up that shows something else instead. */
-export function removePrerenderedList(): void {
+export function removeDrawnList(): void {
   findList()?.remove();
 }

@@ -1,10 +1,10 @@
-// The names through which the page's own drawing of the home screen and the app's home screen
+// The names through which the drawn home and the app's home screen
 // hand over: the page draws the home and records a tap on its Start before the app has run; the
 // app takes the tap over when its home first mounts. Both sides read them from here (the page's
 // markup and script are written at export from this module), so they cannot drift apart.
 
 /** Marks the drawn home screen: a layer over the app's root until the app's own home has painted. */
-export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
+export const DRAWN_HOME_ATTRIBUTE = 'data-drawn-home';
 
 /** Set on the drawn home by the page when its Start was tapped before the app could answer. */
 export const START_PENDING_ATTRIBUTE = 'data-start-pending';
@@ -25,7 +25,7 @@ export const PICTURE_CLASS = 'pre-picture';
 export const BANNER_CLASS = 'pre-banner';
 
 /** Finds the drawn home screen in the page. */
-export const DRAWN_HOME_SELECTOR = `[${PRERENDERED_ATTRIBUTE}]`;
+export const DRAWN_HOME_SELECTOR = `[${DRAWN_HOME_ATTRIBUTE}]`;
 
 /** Finds one part of the drawn home screen by its class. */
 export const drawnPartSelector = (className: string): string =>
@@ -36,10 +36,10 @@ export const drawnPartSelector = (className: string): string =>
  * drawn home before the app ran), then shown over everything until the app's own list has painted
  * under it.
  */
-export const PRERENDERED_LIST_ATTRIBUTE = 'data-prerendered-list';
+export const DRAWN_LIST_ATTRIBUTE = 'data-drawn-list';
 
 /** Finds the drawn spell list in the page. */
-export const DRAWN_LIST_SELECTOR = `[${PRERENDERED_LIST_ATTRIBUTE}]`;
+export const DRAWN_LIST_SELECTOR = `[${DRAWN_LIST_ATTRIBUTE}]`;
 
 /** On each card of the drawn list: its position in the list. */
 export const DRAWN_CARD_ATTRIBUTE = 'data-card';

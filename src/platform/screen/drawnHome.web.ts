@@ -1,2 +1,2 @@
 // The web's hand-over from the home screen the page draws before the app runs: see src/web/.
-export { removePrerenderedHome } from '../../web/prerenderedHome';
+export { removeDrawnHome } from '../../web/drawnHome';

@@ -1,38 +1,38 @@
 import {
-  PRERENDERED_ATTRIBUTE,
+  DRAWN_HOME_ATTRIBUTE,
   PRESSED_CLASS,
   START_BUTTON_CLASS,
   START_PENDING_ATTRIBUTE,
   TAKEN_OVER_ATTRIBUTE,
-} from './prerenderedMarks';
-import { drawingRemoval } from './drawingRemoval';
-import { removePrerenderedList } from './prerenderedList';
+} from './drawnMarks';
+import { drawnRemoval } from './drawnRemoval';
+import { removeDrawnList } from './drawnList';
 
 /** The app's hold on the home screen the page drew before the app ran. */
-export interface PrerenderedHome {
+export interface DrawnHome {
   /**
-   * The app's own home has its picture: the page's drawing goes once a frame has shown the app's
+   * The app's own home has its picture: the drawn home goes once a frame has shown the app's
    * home under it, so that no frame is without the home and its picture.
    */
   pictureLoaded(): void;
-  /** Takes the page's drawing away now (the app's home is leaving, or cannot show its picture). */
+  /** Takes the drawn home away now (the app's home is leaving, or cannot show its picture). */
   remove(): void;
 }
 
 const findLayer = (): HTMLElement | null =>
-  document.querySelector<HTMLElement>(`[${PRERENDERED_ATTRIBUTE}]`);
+  document.querySelector<HTMLElement>(`[${DRAWN_HOME_ATTRIBUTE}]`);
 
 /**
  * The app's home takes over the home screen the page drew before the app ran (a layer over the
  * app's root, which React never touches):
- * - a Start tapped on the drawing before now is answered with `onStart`, once, after this call
- *   returns; a later tap on the drawing is answered the same way, unless one has been already: the
- *   drawing honours one Start in its life, however many taps it gets;
- * - the drawing stays until the app's home has its picture and a frame has shown it
+ * - a Start tapped on the drawn home before now is answered with `onStart`, once, after this call
+ *   returns; a later tap on the drawn home is answered the same way, unless one has been already: the
+ *   drawn home honours one Start in its life, however many taps it gets;
+ * - the drawn home stays until the app's home has its picture and a frame has shown it
  *   (`pictureLoaded`), or until `remove`.
- * With no drawing on the page (another address, or removed already) every step does nothing.
+ * With no drawn home on the page (another address, or removed already) every step does nothing.
  */
-export function takeOverPrerenderedHome(onStart: () => void): PrerenderedHome {
+export function takeOverDrawnHome(onStart: () => void): DrawnHome {
   const layer = findLayer();
   if (layer === null) return { pictureLoaded: () => undefined, remove: () => undefined };
 
@@ -42,7 +42,7 @@ export function takeOverPrerenderedHome(onStart: () => void): PrerenderedHome {
   const answerStart = () => {
     if (startAnswered) return;
     startAnswered = true;
-    // Keeps the pressed look until the drawing goes, as the page does for a tap it holds.
+    // Keeps the pressed look until the drawn home goes, as the page does for a tap it holds.
     layer.setAttribute(START_PENDING_ATTRIBUTE, '');
     button?.classList.add(PRESSED_CLASS);
     onStart();
@@ -56,15 +56,15 @@ export function takeOverPrerenderedHome(onStart: () => void): PrerenderedHome {
     queueMicrotask(answerStart);
   }
 
-  const removal = drawingRemoval(layer, () => button?.removeEventListener('click', onTap));
+  const removal = drawnRemoval(layer, () => button?.removeEventListener('click', onTap));
   return { pictureLoaded: removal.afterTheAppsFrame, remove: removal.now };
 }
 
 /**
- * Takes the page's drawings away at once, the home and the list it may have shown, for a start-up
+ * Takes the drawn pages away at once, the home and the list it may have shown, for a start-up
  * that shows something else instead.
  */
-export function removePrerenderedHome(): void {
+export function removeDrawnHome(): void {
   findLayer()?.remove();
-  removePrerenderedList();
+  removeDrawnList();
 }

@@ -1,4 +1,0 @@
-// Android and iOS have no page drawn ahead of the app: their splash screen covers start-up.
-
-/** Takes the page's drawing of home away at once, for a start-up that shows something else. */
-export function removePrerenderedHome(): void {}
