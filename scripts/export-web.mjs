@@ -3,6 +3,8 @@
 // - a web manifest with the app's name, brand colour and icons;
 // - a service worker that keeps the app's own files for offline use (never another host's);
 // - the list's avatars, small square cuts of the spells' pictures (scripts/web/avatars.mjs);
+// - the home picture in AVIF and WebP at a few widths, the PNG their fallback
+//   (scripts/web/homeCuts.mjs);
 // - the home screen's markup and styles in the page itself, so that it paints before the script
 //   has run; the app then replaces it with the same screen. They are made from the app's own
 //   theme, icon shape, message tables and language rule (scripts/web/homeScreen.ts);
@@ -54,6 +56,7 @@ const { NOT_FOUND_FILE, REWRITES_FILE, formatRewritesFile, hostRules } =
 const { addressOf } = await import('../src/Pages/navigation/addresses.ts');
 const { KEEP_LOADED_MESSAGE } = await import('../src/web/offlineCopy.ts');
 const { avatarsScript, writeAvatars } = await import('./web/avatars.mjs');
+const { HOME_PICTURE, homeCutsScript, writeHomeCuts } = await import('./web/homeCuts.mjs');
 const LANGUAGE_TAGS = join('src', 'platform', 'localization', 'languageTags.ts');
 const { BUILD_TARGET, readAppAdsTxt } = createRequire(import.meta.url)(
   '../src/config/webSettingRules.js',
@@ -177,7 +180,7 @@ const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
  * under the picture, it shows the jar, softly, in the frames before the picture has arrived.
  */
 async function homePicturePlaceholder() {
-  const small = await sharp(join(root, 'assets', 'images', 'jarro.png'))
+  const small = await sharp(HOME_PICTURE)
     .resize(32)
     // Softened, and kept at a high quality, so that the copy scales up smooth rather than in the
     // encoder's blocks.
@@ -187,10 +190,13 @@ async function homePicturePlaceholder() {
   return `data:image/webp;base64,${small.toString('base64')}`;
 }
 
+/** The packaged home picture's address in the export. */
+const homePng = (files) => exported(files, /\/assets\/images\/jarro\.[0-9a-f]+\.png$/);
+
 /** The home screen's styles, markup and language script, from the app's own modules. */
-function homeScreen(files, languages, placeholder, avatars) {
+function homeScreen(files, languages, placeholder, avatars, cuts) {
   const assets = {
-    picture: exported(files, /\/assets\/images\/jarro\.[0-9a-f]+\.png$/),
+    picture: homePng(files),
     font: exported(files, /\/assets\/fonts\/roboto_bold\.[0-9a-f]+\.woff2$/),
     placeholder,
   };
@@ -203,19 +209,19 @@ function homeScreen(files, languages, placeholder, avatars) {
   const failureTexts = loader.failureLanguages();
   return {
     font: assets.font,
-    styles: `<style id="prerendered-home">\n${home.homeStyles(assets)}\n${drawnList.listStyles()}\n${loader.failureStyles()}\n</style>`,
+    styles: `<style id="prerendered-home">\n${home.homeStyles(assets)}\n${loader.failureStyles()}\n</style>`,
     markup: [
-      home.homeMarkup({ label: languages.labels[fallback], use: 'page' }),
-      drawnList.listMarkup(listTexts[fallback], avatars),
+      home.homeMarkup({ label: languages.labels[fallback], use: 'page', picture: cuts }),
       loader.failureMarkup(failureTexts[fallback]),
     ].join('\n'),
+    // After the page's script, inert: the list is built from them once the home is drawn.
+    listBlocks: drawnList.listBlocks(listTexts, fallback, avatars),
     failureTexts,
     fallback,
     scripts: [
       home.languageScript(languageTags, languages),
-      home.pictureScript(assets.picture),
       home.startScript(),
-      drawnList.listScript(listTexts, fallback),
+      drawnList.listScript(fallback),
     ],
   };
 }
@@ -266,13 +272,14 @@ function withSmallTabIcon(page) {
 }
 
 /** Finishes index.html, with the hashes that name the list's avatars; answers the finished page. */
-function patchPage(languages, avatars, placeholder) {
+function patchPage(languages, avatars, placeholder, cuts) {
   const files = filesUnder(outDir);
-  const { font, styles, markup, scripts, failureTexts, fallback } = homeScreen(
+  const { font, styles, markup, scripts, listBlocks, failureTexts, fallback } = homeScreen(
     files,
     languages,
     placeholder,
     avatars,
+    cuts,
   );
 
   const pagePath = join(outDir, 'index.html');
@@ -283,8 +290,10 @@ function patchPage(languages, avatars, placeholder) {
   page = withSmallTabIcon(page);
   page = page.replace(DEFERRED_SCRIPT, '');
   const head = [
+    home.picturePreload(cuts),
     styles,
     avatarsScript(avatars),
+    homeCutsScript(cuts),
     ...sources.map((source) => `<link rel="preload" href="${source}" as="script">`),
     `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin>`,
     '<link rel="manifest" href="/manifest.webmanifest">',
@@ -299,7 +308,10 @@ function patchPage(languages, avatars, placeholder) {
   // The drawing's scripts and the app's loader run as one script: the parser stops and yields at
   // each script element, and on a slow phone every stop delays the first paint.
   const script = `<script>\n${[...scripts, loader.loaderScript(sources, failureTexts, fallback)].join('\n')}\n</script>`;
-  page = page.replace('<div id="root"></div>', `<div id="root"></div>\n${markup}\n${script}`);
+  page = page.replace(
+    '<div id="root"></div>',
+    `<div id="root"></div>\n${markup}\n${script}\n${listBlocks}`,
+  );
   if (!page.includes(PRERENDERED_ATTRIBUTE)) throw new Error('index.html has no empty #root.');
   writeFileSync(pagePath, page);
   return page;
@@ -355,7 +367,8 @@ try {
   hintStartupBundle();
   const avatars = await writeAvatars(outDir);
   const languages = home.homeLanguages();
-  const page = patchPage(languages, avatars, await homePicturePlaceholder());
+  const cuts = await writeHomeCuts(outDir, homePng(filesUnder(outDir)));
+  const page = patchPage(languages, avatars, await homePicturePlaceholder(), cuts);
   writeManifest(languages);
   writeAppAdsTxt();
   writeServiceWorker();

@@ -1,7 +1,7 @@
 // The two sides of the list's hand-over together: the page's drawn list with its script, as the
 // export writes them, and the app's take-over of it.
 import { homeMarkup, startScript } from '../../../scripts/web/homeScreen';
-import { listLanguages, listMarkup, listScript } from '../../../scripts/web/listScreen';
+import { listBlocks, listLanguages, listScript } from '../../../scripts/web/listScreen';
 import {
   removePrerenderedList,
   showPrerenderedList,
@@ -28,7 +28,7 @@ const hashes = Object.fromEntries(
 );
 
 const list = () => document.querySelector<HTMLElement>(DRAWN_LIST_SELECTOR);
-const images = () => Array.from(document.querySelectorAll<HTMLImageElement>('img'));
+const images = () => Array.from(list()?.querySelectorAll<HTMLImageElement>('img') ?? []);
 const card = (position: number) =>
   document.querySelector<HTMLElement>(`[${DRAWN_CARD_ATTRIBUTE}="${position}"]`);
 
@@ -56,15 +56,15 @@ function picturesLoaded(loaded: boolean) {
 }
 
 /** The page as the export writes it, at `path`, in `lang`; its scripts run, a frame drawn. */
-function loadPage(lang = 'en', path = '/') {
+function loadPage(lang = 'en', path = '/', { framed = true } = {}) {
   window.history.replaceState(null, '', path);
   document.documentElement.lang = lang;
-  document.body.innerHTML = `<div id="root"></div>${homeMarkup({ label: 'Start', use: 'page' })}${listMarkup(texts.en, hashes)}`;
+  document.body.innerHTML = `<div id="root"></div>${homeMarkup({ label: 'Start', use: 'page', picture: '/jarro.png' })}${listBlocks(texts, 'en', hashes)}`;
   if (path !== '/') document.querySelector('[data-prerendered]')?.remove();
   new Function(startScript())();
-  new Function(listScript(texts, 'en'))();
+  new Function(listScript('en'))();
   // The first frame, and the task after it.
-  jest.advanceTimersByTime(FRAME_MS * 2);
+  if (framed) jest.advanceTimersByTime(FRAME_MS * 2);
 }
 
 /** Lets the microtasks queued so far run. */
@@ -100,6 +100,21 @@ describe('the page’s list script', () => {
       /^\/assets\/avatars\/hechizo1-40\.[0-9a-f]{32}\.png$/,
     );
     expect(first.getAttribute('srcset')).toContain(' 3x');
+  });
+
+  it('builds the list only once the home is drawn, or for a Start tapped before that', () => {
+    loadPage('ar', '/', { framed: false });
+    expect(list()).toBeNull();
+    jest.advanceTimersByTime(FRAME_MS * 2);
+    expect(list()?.querySelector('.pre-content div')?.textContent).toBe(texts.ar.cards[0]);
+    expect(document.getElementById('drawn-list-texts')).toBeNull();
+
+    loadPage('en', '/', { framed: false });
+    tapAt(startButton(), 10);
+    expect(images()).toHaveLength(12);
+    expect(images()[0].getAttribute('src')).not.toBeNull();
+    jest.advanceTimersByTime(FRAME_MS * 2);
+    expect(document.querySelectorAll(DRAWN_LIST_SELECTOR)).toHaveLength(1);
   });
 
   it('shows the list for a Start tapped before the app, once its avatars have loaded', () => {
