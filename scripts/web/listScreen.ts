@@ -25,6 +25,7 @@ import {
   DRAWN_LIST_TEXTS_ID,
   LIST_OPENED_AT_ATTRIBUTE,
   LIST_TAKEN_OVER_ATTRIBUTE,
+  PICTURE_CLASS,
   PRERENDERED_ATTRIBUTE,
   PRERENDERED_LIST_ATTRIBUTE,
   START_BUTTON_CLASS,
@@ -263,10 +264,11 @@ export function listBlocks(
 
 /**
  * The page's list script, run after the language script:
- * - once the home is drawn (the task after its first frame), builds the list from the page's
- *   blocks (`listBlocks`), puts the chosen language's texts in (the document's language is set by
- *   then) and asks for the avatars, with the app's scripts; anywhere but the home address, where
- *   no home is drawn, it builds nothing;
+ * - once the home is drawn with its picture (the task after the first frame that has it), builds
+ *   the list from the page's blocks (`listBlocks`), puts the chosen language's texts in (the
+ *   document's language is set by then) and asks for the avatars, with the app's scripts: neither
+ *   takes anything from the first screen; anywhere but the home address, where no home is drawn,
+ *   it builds nothing;
  * - a Start tapped on the drawn home before the app has taken it over builds the list if it is not
  *   yet, shows it as soon as its avatars have loaded, so that its first frame is complete, and
  *   records when it showed;
@@ -311,11 +313,23 @@ export function listScript(fallback: string): string {
       image.src = image.dataset.src;
     });
   }
-  requestAnimationFrame(function () {
-    setTimeout(function () {
-      if (build() !== null) askForPictures();
-    }, 0);
-  });
+  // After the frame that has the home's picture, so that they take nothing from it.
+  var picture = home.querySelector('.${PICTURE_CLASS} img');
+  var waited = false;
+  function afterThePicture() {
+    if (waited) return;
+    waited = true;
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        if (build() !== null) askForPictures();
+      }, 0);
+    });
+  }
+  if (picture === null || picture.complete) afterThePicture();
+  else {
+    picture.addEventListener('load', afterThePicture, { once: true });
+    picture.addEventListener('error', afterThePicture, { once: true });
+  }
   // The double-tap time runs from the moment the list shows: no one aims at a list shown later
   // than the press that asked for it until it has been there that long.
   function show() {

@@ -12,6 +12,7 @@ import {
   DRAWN_BAR_CONTROL_ATTRIBUTE,
   DRAWN_CARD_ATTRIBUTE,
   DRAWN_LIST_SELECTOR,
+  PICTURE_CLASS,
   START_BUTTON_CLASS,
   TAKEN_OVER_ATTRIBUTE,
   drawnPartSelector,
@@ -44,6 +45,9 @@ function tapAt(target: HTMLElement | null, at: number) {
   target?.dispatchEvent(eventAt(new MouseEvent('click', { bubbles: true, detail: 1 }), at + 60));
 }
 
+const homePicture = () =>
+  document.querySelector<HTMLImageElement>(drawnPartSelector(PICTURE_CLASS) + ' img');
+
 const startButton = () =>
   document.querySelector<HTMLElement>(drawnPartSelector(START_BUTTON_CLASS));
 
@@ -56,13 +60,14 @@ function picturesLoaded(loaded: boolean) {
 }
 
 /** The page as the export writes it, at `path`, in `lang`; its scripts run, a frame drawn. */
-function loadPage(lang = 'en', path = '/', { framed = true } = {}) {
+function loadPage(lang = 'en', path = '/', { framed = true, pictured = true } = {}) {
   window.history.replaceState(null, '', path);
   document.documentElement.lang = lang;
   document.body.innerHTML = `<div id="root"></div>${homeMarkup({ label: 'Start', use: 'page', picture: '/jarro.png' })}${listBlocks(texts, 'en', hashes)}`;
   if (path !== '/') document.querySelector('[data-prerendered]')?.remove();
   new Function(startScript())();
   new Function(listScript('en'))();
+  if (pictured) homePicture()?.dispatchEvent(new Event('load'));
   // The first frame, and the task after it.
   if (framed) jest.advanceTimersByTime(FRAME_MS * 2);
 }
@@ -102,12 +107,18 @@ describe('the page’s list script', () => {
     expect(first.getAttribute('srcset')).toContain(' 3x');
   });
 
-  it('builds the list only once the home is drawn, or for a Start tapped before that', () => {
+  it('builds the list once the home is drawn with its picture, or for a Start tapped before', () => {
     loadPage('ar', '/', { framed: false });
     expect(list()).toBeNull();
     jest.advanceTimersByTime(FRAME_MS * 2);
     expect(list()?.querySelector('.pre-content div')?.textContent).toBe(texts.ar.cards[0]);
     expect(document.getElementById('drawn-list-texts')).toBeNull();
+
+    loadPage('en', '/', { pictured: false });
+    expect(list()).toBeNull();
+    homePicture()?.dispatchEvent(new Event('error'));
+    jest.advanceTimersByTime(FRAME_MS * 2);
+    expect(list()).not.toBeNull();
 
     loadPage('en', '/', { framed: false });
     tapAt(startButton(), 10);
