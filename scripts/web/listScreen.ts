@@ -54,9 +54,6 @@ export const LIST_LOOK = {
   iconColor: 'rgba(73, 69, 79, 1)',
 } as const;
 
-/** The longest the drawn list waits for an idle moment before it is built all the same. */
-export const LIST_IDLE_WAIT_MS = 2000;
-
 /** The list's texts in one language: the bar's title and the cards' titles, in list order. */
 export interface ListTexts {
   readonly title: string;
@@ -267,11 +264,11 @@ export function listBlocks(
 
 /**
  * The page's list script, run after the language script:
- * - in the first idle moment after the frame that has the home's picture, builds the list from
- *   the page's blocks (`listBlocks`), puts the chosen language's texts in (the document's language
- *   is set by then) and asks for the avatars: neither takes anything from the first screen nor
- *   from the app's start-up; anywhere but the home address, where no home is drawn, it builds
- *   nothing;
+ * - once the home is drawn with its picture (the task after the first frame that has it), builds
+ *   the list from the page's blocks (`listBlocks`), puts the chosen language's texts in (the
+ *   document's language is set by then) and asks for the avatars, with the app's scripts: neither
+ *   takes anything from the first screen; anywhere but the home address, where no home is drawn,
+ *   it builds nothing;
  * - a Start tapped on the drawn home before the app has taken it over builds the list if it is not
  *   yet, shows it as soon as its avatars have loaded, so that its first frame is complete, and
  *   records when it showed;
@@ -316,19 +313,16 @@ export function listScript(fallback: string): string {
       image.src = image.dataset.src;
     });
   }
-  // In the first idle moment after the frame that has the home's picture, so that they take
-  // nothing from it nor from the app's start-up (a Start tapped before builds it at once).
+  // After the frame that has the home's picture, so that they take nothing from it.
   var picture = home.querySelector('.${PICTURE_CLASS} img');
   var waited = false;
-  function buildAndAsk() {
-    if (build() !== null) askForPictures();
-  }
   function afterThePicture() {
     if (waited) return;
     waited = true;
     requestAnimationFrame(function () {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(buildAndAsk, { timeout: ${LIST_IDLE_WAIT_MS} });
-      else setTimeout(buildAndAsk, 0);
+      setTimeout(function () {
+        if (build() !== null) askForPictures();
+      }, 0);
     });
   }
   if (picture === null || picture.complete) afterThePicture();
