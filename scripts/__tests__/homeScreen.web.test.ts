@@ -77,7 +77,11 @@ describe('the page language script', () => {
   function drawHome(pathname: string, browser: languageTags.BrowserLanguages) {
     document.documentElement.removeAttribute('lang');
     document.documentElement.removeAttribute('dir');
-    document.body.innerHTML = homeMarkup({ label: languages.labels.en, use: 'page', picture: '/jarro.png' });
+    document.body.innerHTML = homeMarkup({
+      label: languages.labels.en,
+      use: 'page',
+      picture: '/jarro.png',
+    });
     const script = languageScript(inlined, languages);
     new vm.Script(script).runInNewContext({
       document,
