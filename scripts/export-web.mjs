@@ -41,6 +41,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
+import { minify } from 'terser';
 
 import './web/typescript.mjs';
 
@@ -271,8 +272,19 @@ function withSmallTabIcon(page) {
   return page.replace(TAB_ICON_LINK, '<link rel="icon" href="/favicon.png" type="image/png" />');
 }
 
+/**
+ * The page's own script, minified: it stands before the first paint, which waits for the parser to
+ * read and the engine to compile it (written out, it is twice the size).
+ */
+async function pageScript(sources) {
+  const { code } = await minify(sources.join('\n'), { ecma: 2020, compress: true, mangle: true });
+  if (code === undefined || /<\/script/i.test(code))
+    throw new Error('The page script cannot be inlined.');
+  return code;
+}
+
 /** Finishes index.html, with the hashes that name the list's avatars; answers the finished page. */
-function patchPage(languages, avatars, placeholder, cuts) {
+async function patchPage(languages, avatars, placeholder, cuts) {
   const files = filesUnder(outDir);
   const { font, styles, markup, scripts, listBlocks, failureTexts, fallback } = homeScreen(
     files,
@@ -307,7 +319,7 @@ function patchPage(languages, avatars, placeholder, cuts) {
   // drawing must stay until the app's home has painted under it (the app removes it then).
   // The drawing's scripts and the app's loader run as one script: the parser stops and yields at
   // each script element, and on a slow phone every stop delays the first paint.
-  const script = `<script>\n${[...scripts, loader.loaderScript(sources, failureTexts, fallback)].join('\n')}\n</script>`;
+  const script = `<script>${await pageScript([...scripts, loader.loaderScript(sources, failureTexts, fallback)])}</script>`;
   page = page.replace(
     '<div id="root"></div>',
     `<div id="root"></div>\n${markup}\n${script}\n${listBlocks}`,
@@ -368,7 +380,7 @@ try {
   const avatars = await writeAvatars(outDir);
   const languages = home.homeLanguages();
   const cuts = await writeHomeCuts(outDir, homePng(filesUnder(outDir)));
-  const page = patchPage(languages, avatars, await homePicturePlaceholder(), cuts);
+  const page = await patchPage(languages, avatars, await homePicturePlaceholder(), cuts);
   writeManifest(languages);
   writeAppAdsTxt();
   writeServiceWorker();
