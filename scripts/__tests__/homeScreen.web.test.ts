@@ -130,7 +130,9 @@ describe('the markup', () => {
     expect(floor).not.toMatch(/<script/i);
     expect(floor).toContain('<html lang="en" dir="ltr">');
     expect(floor).toContain('<div class="pre-label">Start</div>');
-    expect(floor).toContain('<img alt="" draggable="false" fetchpriority="high" src="p.png">');
+    expect(floor).toContain(
+      '<img alt="" draggable="false" fetchpriority="high" decoding="async" src="p.png">',
+    );
   });
 
   it('offers the cuts as the app does, and preloads the first choice with the same sizes', () => {

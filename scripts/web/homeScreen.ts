@@ -228,8 +228,10 @@ export function homeMarkup({ label, use, picture }: HomeMarkupOptions): string {
  * browser picks the same file for both.
  */
 export function pictureMarkup(picture: HomeCuts | string): string {
+  // Decoded off the frame: the first paint does not wait for the picture, whose placeholder shows
+  // until it is ready.
   const image = (src: string) =>
-    `<img alt="" draggable="false" fetchpriority="high" src="${escapeHtml(src)}">`;
+    `<img alt="" draggable="false" fetchpriority="high" decoding="async" src="${escapeHtml(src)}">`;
   if (typeof picture === 'string') return image(picture);
   const sizesAttribute = escapeHtml(picture.sizes);
   const sources = picture.choices.map(
