@@ -29,13 +29,11 @@ async function delayAppScripts(page: Page, delayMs: number): Promise<void> {
 
 /** Until every avatar of the page's drawn list has loaded. */
 const drawnPicturesIn = (page: Page) =>
-  page.waitForFunction(
-    (selector) =>
-      Array.from(document.querySelectorAll<HTMLImageElement>(`${selector} img`)).every(
-        (image) => image.complete && image.naturalWidth > 0,
-      ),
-    DRAWN_LIST,
-  );
+  page.waitForFunction((selector) => {
+    // The page builds its list once the home is drawn: none yet is none loaded.
+    const images = Array.from(document.querySelectorAll<HTMLImageElement>(`${selector} img`));
+    return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+  }, DRAWN_LIST);
 
 /** Home on a slow phone, the app's scripts held back: answers the drawn Start. */
 async function homeBeforeTheApp(page: Page) {

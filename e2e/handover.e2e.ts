@@ -172,10 +172,10 @@ function recordHandOver(marks: { readonly attribute: string; readonly picture: s
       .getEntriesByType('resource')
       .some((entry) => entry.name === url && (entry as PerformanceResourceTiming).responseEnd > 0);
   const drawnPictureUrl = () => {
-    const picture = document.querySelector(`[${marks.attribute}] .${marks.picture}`);
-    if (picture === null) return undefined;
-    const match = /url\("?([^")]+)"?\)/.exec(getComputedStyle(picture).backgroundImage);
-    return match === null ? undefined : new URL(match[1], location.href).href;
+    const image = document.querySelector<HTMLImageElement>(
+      `[${marks.attribute}] .${marks.picture} img`,
+    );
+    return image === null || image.currentSrc === '' ? undefined : image.currentSrc;
   };
   const appPictureLoaded = () => {
     const image = document.querySelector<HTMLImageElement>('[data-testid="home-picture"] img');
@@ -302,9 +302,9 @@ test('every frame of the hand-over shows the home with its picture, none white',
   expect(read.slice(shown).filter((frame) => frame.picture <= 0.2)).toEqual([]);
 });
 
-// The home's picture, as the export names it. Held back, the drawn home is never replaced by a home
-// with its picture, and only leaving home takes it away.
-const HOME_PICTURE = '**/assets/assets/images/jarro.*.png';
+// The home's picture, as the export names it, in any of its encodings and widths. Held back, the
+// drawing is never replaced by a home with its picture, and only leaving home takes it away.
+const HOME_PICTURE = /\/jarro[-.][^/]*\.(avif|webp|png)$/;
 
 test.describe('with the home picture held back', () => {
   /** Opens the app with its home picture never answered, once the app has taken the drawn home over. */

@@ -3,6 +3,8 @@
 // - a web manifest with the app's name, brand colour and icons;
 // - a service worker that keeps the app's own files for offline use (never another host's);
 // - the list's avatars, small square cuts of the spells' pictures (scripts/web/avatars.mjs);
+// - the home picture in AVIF and WebP at a few widths, the PNG their fallback
+//   (scripts/web/homeCuts.mjs);
 // - the home screen's markup and styles in the page itself, so that it paints before the script
 //   has run; the app then replaces it with the same screen. They are made from the app's own
 //   theme, icon shape, message tables and language rule (scripts/web/homeScreen.ts);
@@ -39,6 +41,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
+import { minify } from 'terser';
 
 import './web/typescript.mjs';
 
@@ -54,6 +57,7 @@ const { NOT_FOUND_FILE, REWRITES_FILE, formatRewritesFile, hostRules } =
 const { addressOf } = await import('../src/Pages/navigation/addresses.ts');
 const { KEEP_LOADED_MESSAGE } = await import('../src/web/offlineCopy.ts');
 const { avatarsScript, writeAvatars } = await import('./web/avatars.mjs');
+const { HOME_PICTURE, homeCutsScript, writeHomeCuts } = await import('./web/homeCuts.mjs');
 const LANGUAGE_TAGS = join('src', 'platform', 'localization', 'languageTags.ts');
 const { BUILD_TARGET, readAppAdsTxt } = createRequire(import.meta.url)(
   '../src/config/webSettingRules.js',
@@ -185,7 +189,7 @@ const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
  * under the picture, it shows the jar, softly, in the frames before the picture has arrived.
  */
 async function homePicturePlaceholder() {
-  const small = await sharp(join(root, 'assets', 'images', 'jarro.png'))
+  const small = await sharp(HOME_PICTURE)
     .resize(32)
     // Softened, and kept at a high quality, so that the copy scales up smooth rather than in the
     // encoder's blocks.
@@ -195,10 +199,13 @@ async function homePicturePlaceholder() {
   return `data:image/webp;base64,${small.toString('base64')}`;
 }
 
+/** The packaged home picture's address in the export. */
+const homePng = (files) => exported(files, /\/assets\/images\/jarro\.[0-9a-f]+\.png$/);
+
 /** The home screen's styles, markup and language script, from the app's own modules. */
-function homeScreen(files, languages, placeholder, avatars) {
+function homeScreen(files, languages, placeholder, avatars, cuts) {
   const assets = {
-    picture: exported(files, /\/assets\/images\/jarro\.[0-9a-f]+\.png$/),
+    picture: homePng(files),
     font: exported(files, /\/assets\/fonts\/roboto_bold\.[0-9a-f]+\.woff2$/),
     placeholder,
   };
@@ -211,19 +218,19 @@ function homeScreen(files, languages, placeholder, avatars) {
   const failureTexts = loader.failureLanguages();
   return {
     font: assets.font,
-    styles: `<style id="drawn-home">\n${home.homeStyles(assets)}\n${drawnList.listStyles()}\n${loader.failureStyles()}\n</style>`,
+    styles: `<style id="drawn-home">\n${home.homeStyles(assets)}\n${loader.failureStyles()}\n</style>`,
     markup: [
-      home.homeMarkup({ label: languages.labels[fallback], use: 'page' }),
-      drawnList.listMarkup(listTexts[fallback], avatars),
+      home.homeMarkup({ label: languages.labels[fallback], use: 'page', picture: cuts }),
       loader.failureMarkup(failureTexts[fallback]),
     ].join('\n'),
+    // After the page's script, inert: the list is built from them once the home is drawn.
+    listBlocks: drawnList.listBlocks(listTexts, fallback, avatars),
     failureTexts,
     fallback,
     scripts: [
       home.languageScript(languageTags, languages),
-      home.pictureScript(assets.picture),
       home.startScript(),
-      drawnList.listScript(listTexts, fallback),
+      drawnList.listScript(fallback),
     ],
   };
 }
@@ -273,14 +280,26 @@ function withSmallTabIcon(page) {
   return page.replace(TAB_ICON_LINK, '<link rel="icon" href="/favicon.png" type="image/png" />');
 }
 
+/**
+ * The page's own script, minified: it stands before the first paint, which waits for the parser to
+ * read and the engine to compile it (written out, it is twice the size).
+ */
+async function pageScript(sources) {
+  const { code } = await minify(sources.join('\n'), { ecma: 2020, compress: true, mangle: true });
+  if (code === undefined || /<\/script/i.test(code))
+    throw new Error('The page script cannot be inlined.');
+  return code;
+}
+
 /** Finishes index.html, with the hashes that name the list's avatars; answers the finished page. */
-function patchPage(languages, avatars, placeholder) {
+async function patchPage(languages, avatars, placeholder, cuts) {
   const files = filesUnder(outDir);
-  const { font, styles, markup, scripts, failureTexts, fallback } = homeScreen(
+  const { font, styles, markup, scripts, listBlocks, failureTexts, fallback } = homeScreen(
     files,
     languages,
     placeholder,
     avatars,
+    cuts,
   );
 
   const pagePath = join(outDir, 'index.html');
@@ -291,8 +310,10 @@ function patchPage(languages, avatars, placeholder) {
   page = withSmallTabIcon(page);
   page = page.replace(DEFERRED_SCRIPT, '');
   const head = [
+    home.picturePreload(cuts),
     styles,
     avatarsScript(avatars),
+    homeCutsScript(cuts),
     ...sources.map((source) => `<link rel="preload" href="${source}" as="script">`),
     `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin>`,
     '<link rel="manifest" href="/manifest.webmanifest">',
@@ -306,8 +327,11 @@ function patchPage(languages, avatars, placeholder) {
   // drawn home must stay until the app's home has painted under it (the app removes it then).
   // The drawn home's scripts and the app's loader run as one script: the parser stops and yields at
   // each script element, and on a slow phone every stop delays the first paint.
-  const script = `<script>\n${[...scripts, loader.loaderScript(sources, failureTexts, fallback)].join('\n')}\n</script>`;
-  page = page.replace('<div id="root"></div>', `<div id="root"></div>\n${markup}\n${script}`);
+  const script = `<script>${await pageScript([...scripts, loader.loaderScript(sources, failureTexts, fallback)])}</script>`;
+  page = page.replace(
+    '<div id="root"></div>',
+    `<div id="root"></div>\n${markup}\n${script}\n${listBlocks}`,
+  );
   if (!page.includes(DRAWN_HOME_ATTRIBUTE)) throw new Error('index.html has no empty #root.');
   writeFileSync(pagePath, page);
   return page;
@@ -363,7 +387,8 @@ try {
   hintStartupBundle();
   const avatars = await writeAvatars(outDir);
   const languages = home.homeLanguages();
-  const page = patchPage(languages, avatars, await homePicturePlaceholder());
+  const cuts = await writeHomeCuts(outDir, homePng(filesUnder(outDir)));
+  const page = await patchPage(languages, avatars, await homePicturePlaceholder(), cuts);
   writeManifest(languages);
   writeAppAdsTxt();
   writeServiceWorker();

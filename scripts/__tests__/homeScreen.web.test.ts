@@ -14,6 +14,7 @@ import {
   homeMarkup,
   inlineModule,
   languageScript,
+  picturePreload,
   scriptJson,
 } from '../web/homeScreen';
 
@@ -76,7 +77,11 @@ describe('the page language script', () => {
   function drawHome(pathname: string, browser: languageTags.BrowserLanguages) {
     document.documentElement.removeAttribute('lang');
     document.documentElement.removeAttribute('dir');
-    document.body.innerHTML = homeMarkup({ label: languages.labels.en, use: 'page' });
+    document.body.innerHTML = homeMarkup({
+      label: languages.labels.en,
+      use: 'page',
+      picture: '/jarro.png',
+    });
     const script = languageScript(inlined, languages);
     new vm.Script(script).runInNewContext({
       document,
@@ -111,11 +116,11 @@ describe('the page language script', () => {
 
 describe('the markup', () => {
   it('escapes the label and keeps the test ids for the floor only', () => {
-    const page = homeMarkup({ label: '<b>&"', use: 'page' });
+    const page = homeMarkup({ label: '<b>&"', use: 'page', picture: '/jarro.png' });
     expect(page).toContain('&lt;b&gt;&amp;&quot;');
     expect(page).not.toContain('data-testid');
     expect(page).toContain(DRAWN_HOME_ATTRIBUTE);
-    const floor = homeMarkup({ label: 'Start', use: 'floor' });
+    const floor = homeMarkup({ label: 'Start', use: 'floor', picture: '/jarro.png' });
     expect(floor).toContain('data-testid="start-button"');
     expect(floor).not.toContain(DRAWN_HOME_ATTRIBUTE);
   });
@@ -125,7 +130,35 @@ describe('the markup', () => {
     expect(floor).not.toMatch(/<script/i);
     expect(floor).toContain('<html lang="en" dir="ltr">');
     expect(floor).toContain('<div class="pre-label">Start</div>');
-    expect(floor).toContain('url(p.png)');
+    expect(floor).toContain(
+      '<img alt="" draggable="false" fetchpriority="high" decoding="async" src="p.png">',
+    );
+  });
+
+  it('offers the cuts as the app does, and preloads the first choice with the same sizes', () => {
+    const cuts = {
+      choices: [
+        { type: 'image/avif', srcSet: '/a-540.avif 540w, /a-1080.avif 1080w' },
+        { type: 'image/webp', srcSet: '/a-540.webp 540w, /a-1080.webp 1080w' },
+      ],
+      src: '/a.png',
+      sizes: 'max(100vw, calc((100vh - 237px) * 0.75))',
+    };
+    document.body.innerHTML = homeMarkup({ label: 'Start', use: 'page', picture: cuts });
+    const sources = Array.from(document.querySelectorAll('picture source'), (source) => ({
+      type: source.getAttribute('type'),
+      srcSet: source.getAttribute('srcset'),
+      sizes: source.getAttribute('sizes'),
+    }));
+    expect(sources).toEqual(cuts.choices.map((choice) => ({ ...choice, sizes: cuts.sizes })));
+    expect(document.querySelector('picture img')?.getAttribute('src')).toBe('/a.png');
+
+    document.head.innerHTML = picturePreload(cuts);
+    const link = document.head.querySelector('link');
+    expect(link?.getAttribute('type')).toBe('image/avif');
+    expect(link?.getAttribute('imagesrcset')).toBe(cuts.choices[0].srcSet);
+    expect(link?.getAttribute('imagesizes')).toBe(cuts.sizes);
+    expect(link?.getAttribute('fetchpriority')).toBe('high');
   });
 
   it('writes JSON that cannot close its script element', () => {

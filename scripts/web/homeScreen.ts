@@ -14,6 +14,7 @@ import {
   readingDirectionOf,
   type ReadingDirection,
 } from '../../src/platform/localization/builtInLocalizations';
+import type { HomeCuts } from '../../src/web/homeCuts';
 import {
   BANNER_CLASS,
   PICTURE_CLASS,
@@ -80,7 +81,7 @@ export const scriptJson = (value: unknown): string =>
 export const packagedFamily = (): string => fontFamilyBold.split(',')[0].trim();
 
 export interface HomeAssets {
-  /** Address of the home picture. */
+  /** Address of the home picture (the packaged PNG). */
   readonly picture: string;
   /**
    * The home picture in a few hundred bytes (a `data:` address), drawn under the picture until
@@ -95,8 +96,7 @@ export interface HomeAssets {
  * The home screen's style sheet (class names start with `pre-`). The page's own background is the
  * home's, so that no frame before or between the drawings shows the browser's white.
  */
-export function homeStyles({ picture, font, placeholder }: HomeAssets): string {
-  const layers = [picture, ...(placeholder === undefined ? [] : [placeholder])];
+export function homeStyles({ font, placeholder }: HomeAssets): string {
   const { startButton } = sizes;
   return `html,
 body,
@@ -125,10 +125,18 @@ body {
   pointer-events: none;
 }
 .${PICTURE_CLASS} {
+  position: relative;
   flex: 1 1 0;
   min-height: 0;
-  align-self: stretch;
-  background: ${layers.map((url) => `url(${url}) center / cover no-repeat`).join(', ')};
+  align-self: stretch;${placeholder === undefined ? '' : `\n  background: url(${placeholder}) center / cover no-repeat;`}
+}
+.${PICTURE_CLASS} img {
+  position: absolute;
+  inset: 0;
+  display: block;
+  width: 100%;
+  height: 100%;
+  object-fit: cover;
 }
 .pre-gap {
   flex: none;
@@ -176,6 +184,8 @@ body {
 
 export interface HomeMarkupOptions {
   readonly label: string;
+  /** The home picture: the browser's choice of the export's cuts, or one address. */
+  readonly picture: HomeCuts | string;
   /**
    * `page`: drawn in the app's page, as a layer over the app's root, until the app's own home has
    *   painted under it; hidden from screen readers and the keyboard, which meet the app's own
@@ -193,12 +203,12 @@ export interface HomeMarkupOptions {
  * a screen reader would meet two buttons called Start, and the one it had focused would vanish
  * under it when the drawing goes. A tap on it is still honoured (see `startScript`).
  */
-export function homeMarkup({ label, use }: HomeMarkupOptions): string {
+export function homeMarkup({ label, use, picture }: HomeMarkupOptions): string {
   const id = (testId: string) => (use === 'floor' ? ` data-testid="${testId}"` : '');
   const layer = use === 'page' ? ` ${DRAWN_HOME_ATTRIBUTE} aria-hidden="true"` : '';
   const size = BUTTON.iconSize;
   return `<div class="pre-home${use === 'page' ? ' pre-layer' : ''}"${layer}>
-  <div class="${PICTURE_CLASS}"${id('home-picture')}></div>
+  <div class="${PICTURE_CLASS}"${id('home-picture')}>${pictureMarkup(picture)}</div>
   <div class="pre-gap"></div>
   <div class="pre-block">
     <div class="${START_BUTTON_CLASS}"${id('start-button')}>
@@ -210,6 +220,36 @@ export function homeMarkup({ label, use }: HomeMarkupOptions): string {
   </div>
   <div class="${BANNER_CLASS}"${id('banner-area')}></div>
 </div>`;
+}
+
+/**
+ * The home picture as a picture element, its image asked for at high priority: the largest thing
+ * the first screen paints. The app's home draws the same element (src/web/pictures.tsx), so the
+ * browser picks the same file for both.
+ */
+export function pictureMarkup(picture: HomeCuts | string): string {
+  // Decoded off the frame: the first paint does not wait for the picture, whose placeholder shows
+  // until it is ready.
+  const image = (src: string) =>
+    `<img alt="" draggable="false" fetchpriority="high" decoding="async" src="${escapeHtml(src)}">`;
+  if (typeof picture === 'string') return image(picture);
+  const sizesAttribute = escapeHtml(picture.sizes);
+  const sources = picture.choices.map(
+    ({ type, srcSet }) =>
+      `<source type="${type}" srcset="${escapeHtml(srcSet)}" sizes="${sizesAttribute}">`,
+  );
+  return `<picture>${sources.join('')}${image(picture.src)}</picture>`;
+}
+
+/**
+ * The preload of the home picture's first choice, from the head, at high priority: the browser
+ * that draws it fetches it before it has parsed the styles and the drawing. One that cannot draw
+ * the type skips it, and fetches what the picture element then picks.
+ */
+export function picturePreload(picture: HomeCuts): string {
+  const [first] = picture.choices;
+  if (first === undefined) return '';
+  return `<link rel="preload" as="image" type="${first.type}" imagesrcset="${escapeHtml(first.srcSet)}" imagesizes="${escapeHtml(picture.sizes)}" fetchpriority="high">`;
 }
 
 /**
@@ -253,21 +293,6 @@ export function languageScript(languageTagsModule: string, languages: HomeLangua
     return;
   }
   home.querySelector('.pre-label').textContent = labels[code];
-})();`;
-}
-
-/**
- * The page's picture script, run right after the drawing: asks for the home picture at once and
- * ahead of the app's scripts, since the style sheet's use of it is found only when the drawing is
- * first laid out. Until it has arrived, its placeholder shows in its place. Other addresses remove
- * the drawing first, and ask for nothing here.
- */
-export function pictureScript(picture: string): string {
-  return `(function () {
-  if (document.querySelector('[${DRAWN_HOME_ATTRIBUTE}]') === null) return;
-  var image = new Image();
-  image.fetchPriority = 'high';
-  image.src = ${scriptJson(picture)};
 })();`;
 }
 
@@ -332,7 +357,7 @@ ${homeStyles(assets)}
     </style>
   </head>
   <body>
-    <div id="root">${homeMarkup({ label: languages.labels[english], use: 'floor' })}</div>
+    <div id="root">${homeMarkup({ label: languages.labels[english], use: 'floor', picture: assets.picture })}</div>
   </body>
 </html>
 `;

@@ -22,8 +22,11 @@ import {
   CARD_PENDING_ATTRIBUTE,
   DRAWN_BAR_CONTROL_ATTRIBUTE,
   DRAWN_CARD_ATTRIBUTE,
+  DRAWN_LIST_MARKUP_ID,
+  DRAWN_LIST_TEXTS_ID,
   LIST_OPENED_AT_ATTRIBUTE,
   LIST_TAKEN_OVER_ATTRIBUTE,
+  PICTURE_CLASS,
   DRAWN_HOME_ATTRIBUTE,
   DRAWN_LIST_ATTRIBUTE,
   START_BUTTON_CLASS,
@@ -215,7 +218,7 @@ function avatarMarkup(path: string, hashes: Readonly<Record<string, string>>): s
 /**
  * The drawn list, hidden until a Start is tapped on the drawn home, and kept out of the
  * accessibility tree as the drawn home is: it shows for a fraction of a second over the app's own
- * list, whose bar and cards have the same names. Its texts are the first language's; the list
+ * list, whose bar and cards have the same names. Its texts are the given language's; the list
  * script puts the chosen language's in.
  */
 export function listMarkup(
@@ -238,33 +241,69 @@ export function listMarkup(
 }
 
 /**
+ * The drawn list as the page carries it: its styles and markup, and its texts in every language, each in a
+ * script element the browser never runs (a type it does not know), after the page's own script.
+ * The parser only looks for the element's end in them, so they cost the first paint next to
+ * nothing; the list script builds the list from them once the home is drawn.
+ */
+export function listBlocks(
+  texts: Readonly<Record<string, ListTexts>>,
+  fallback: string,
+  avatarHashes: Readonly<Record<string, string>>,
+): string {
+  // Its styles come with it: the first paint has no use for them.
+  const markup = `<style>\n${listStyles()}\n</style>${listMarkup(texts[fallback], avatarHashes)}`;
+  if (/<\/script/i.test(markup)) throw new Error('The drawn list cannot stand in a script.');
+  return [
+    `<script type="text/html" id="${DRAWN_LIST_MARKUP_ID}">${markup}</script>`,
+    `<script type="application/json" id="${DRAWN_LIST_TEXTS_ID}">${scriptJson(texts)}</script>`,
+  ].join('\n');
+}
+
+/**
  * The page's list script, run after the language script:
- * - puts the chosen language's texts in (the document's language is set by then); anywhere but the
- *   home address, where no home is drawn, removes the list instead;
- * - asks for the avatars once the first frame is drawn, with the app's scripts;
- * - a Start tapped on the drawn home before the app has taken it over shows the list as soon as
- *   its avatars have loaded, so that its first frame is complete, and records when it showed;
+ * - once the home is drawn with its picture (the task after the first frame that has it), builds
+ *   the list from the page's blocks (`listBlocks`), puts the chosen language's texts in (the
+ *   document's language is set by then) and asks for the avatars, with the app's scripts: neither
+ *   takes anything from the first screen; anywhere but the home address, where no home is drawn,
+ *   it builds nothing;
+ * - a Start tapped on the drawn home before the app has taken it over builds the list if it is not
+ *   yet, shows it as soon as its avatars have loaded, so that its first frame is complete, and
+ *   records when it showed;
  * - a card or a control of its bar tapped on it before the app has taken it over is recorded (one,
  *   the first), unless its press began within the double-tap time of the list's showing: that tap
  *   is the rest of the Start's gesture, or one that the list appeared under. The app answers it
  *   as its own once it runs; if it never does, the page's start-up failure shows instead.
  */
-export function listScript(texts: Readonly<Record<string, ListTexts>>, fallback: string): string {
+export function listScript(fallback: string): string {
   return `(function () {
-  var list = document.querySelector('[${DRAWN_LIST_ATTRIBUTE}]');
-  if (list === null) return;
   var home = document.querySelector('[${DRAWN_HOME_ATTRIBUTE}]');
-  if (home === null) {
-    list.remove();
-    return;
+  if (home === null) return;
+  var list = null;
+  var images = [];
+  var asked = false;
+  function build() {
+    if (list !== null) return list;
+    var markup = document.getElementById(${scriptJson(DRAWN_LIST_MARKUP_ID)});
+    var block = document.getElementById(${scriptJson(DRAWN_LIST_TEXTS_ID)});
+    if (markup === null || block === null) return null;
+    var holder = document.createElement('div');
+    holder.innerHTML = markup.textContent;
+    list = holder.querySelector('[${DRAWN_LIST_ATTRIBUTE}]');
+    markup.replaceWith.apply(markup, Array.prototype.slice.call(holder.childNodes));
+    var all = JSON.parse(block.textContent);
+    block.remove();
+    var texts = all[document.documentElement.lang] || all[${scriptJson(fallback)}];
+    list.querySelector('.pre-bar-title div').textContent = texts.title;
+    var titles = list.querySelectorAll('.pre-content div');
+    for (var i = 0; i < titles.length; i++) titles[i].textContent = texts.cards[i];
+    images = Array.prototype.slice.call(list.querySelectorAll('img'));
+    listenToList();
+    return list;
   }
-  var all = ${scriptJson(texts)};
-  var texts = all[document.documentElement.lang] || all[${scriptJson(fallback)}];
-  list.querySelector('.pre-bar-title div').textContent = texts.title;
-  var titles = list.querySelectorAll('.pre-content div');
-  for (var i = 0; i < titles.length; i++) titles[i].textContent = texts.cards[i];
-  var images = Array.prototype.slice.call(list.querySelectorAll('img'));
   function askForPictures() {
+    if (asked) return;
+    asked = true;
     var sources = list.querySelectorAll('source');
     for (var i = 0; i < sources.length; i++) sources[i].srcset = sources[i].dataset.srcset;
     images.forEach(function (image) {
@@ -272,9 +311,23 @@ export function listScript(texts: Readonly<Record<string, ListTexts>>, fallback:
       image.src = image.dataset.src;
     });
   }
-  requestAnimationFrame(function () {
-    setTimeout(askForPictures, 0);
-  });
+  // After the frame that has the home's picture, so that they take nothing from it.
+  var picture = home.querySelector('.${PICTURE_CLASS} img');
+  var waited = false;
+  function afterThePicture() {
+    if (waited) return;
+    waited = true;
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        if (build() !== null) askForPictures();
+      }, 0);
+    });
+  }
+  if (picture === null || picture.complete) afterThePicture();
+  else {
+    picture.addEventListener('load', afterThePicture, { once: true });
+    picture.addEventListener('error', afterThePicture, { once: true });
+  }
   // The double-tap time runs from the moment the list shows: no one aims at a list shown later
   // than the press that asked for it until it has been there that long.
   function show() {
@@ -303,24 +356,26 @@ export function listScript(texts: Readonly<Record<string, ListTexts>>, fallback:
     startPress = event.timeStamp;
   });
   button.addEventListener('click', function (event) {
-    if (home.hasAttribute('${TAKEN_OVER_ATTRIBUTE}') || list.hasAttribute('${LIST_OPENED_AT_ATTRIBUTE}')) return;
+    if (home.hasAttribute('${TAKEN_OVER_ATTRIBUTE}') || build() === null || list.hasAttribute('${LIST_OPENED_AT_ATTRIBUTE}')) return;
     list.setAttribute('${LIST_OPENED_AT_ATTRIBUTE}', String(startPress === undefined ? event.timeStamp : startPress));
-    if (images[0].getAttribute('src') === null) askForPictures();
+    askForPictures();
     showWhenPictured();
   });
-  var cardPress;
-  list.addEventListener('pointerdown', function (event) {
-    cardPress = event.timeStamp;
-  });
-  list.addEventListener('click', function (event) {
-    if (list.hasAttribute('${LIST_TAKEN_OVER_ATTRIBUTE}') || list.hasAttribute('${CARD_PENDING_ATTRIBUTE}') || list.hasAttribute('${BAR_PENDING_ATTRIBUTE}')) return;
-    var card = event.target.closest('[${DRAWN_CARD_ATTRIBUTE}]');
-    var control = event.target.closest('[${DRAWN_BAR_CONTROL_ATTRIBUTE}]');
-    if (card === null && control === null) return;
-    var press = cardPress === undefined ? event.timeStamp : cardPress;
-    if (press - Number(list.getAttribute('${LIST_OPENED_AT_ATTRIBUTE}')) < ${DOUBLE_TAP_MS}) return;
-    if (card !== null) list.setAttribute('${CARD_PENDING_ATTRIBUTE}', card.getAttribute('${DRAWN_CARD_ATTRIBUTE}'));
-    else list.setAttribute('${BAR_PENDING_ATTRIBUTE}', control.getAttribute('${DRAWN_BAR_CONTROL_ATTRIBUTE}'));
-  });
+  function listenToList() {
+    var cardPress;
+    list.addEventListener('pointerdown', function (event) {
+      cardPress = event.timeStamp;
+    });
+    list.addEventListener('click', function (event) {
+      if (list.hasAttribute('${LIST_TAKEN_OVER_ATTRIBUTE}') || list.hasAttribute('${CARD_PENDING_ATTRIBUTE}') || list.hasAttribute('${BAR_PENDING_ATTRIBUTE}')) return;
+      var card = event.target.closest('[${DRAWN_CARD_ATTRIBUTE}]');
+      var control = event.target.closest('[${DRAWN_BAR_CONTROL_ATTRIBUTE}]');
+      if (card === null && control === null) return;
+      var press = cardPress === undefined ? event.timeStamp : cardPress;
+      if (press - Number(list.getAttribute('${LIST_OPENED_AT_ATTRIBUTE}')) < ${DOUBLE_TAP_MS}) return;
+      if (card !== null) list.setAttribute('${CARD_PENDING_ATTRIBUTE}', card.getAttribute('${DRAWN_CARD_ATTRIBUTE}'));
+      else list.setAttribute('${BAR_PENDING_ATTRIBUTE}', control.getAttribute('${DRAWN_BAR_CONTROL_ATTRIBUTE}'));
+    });
+  }
 })();`;
 }

@@ -17,6 +17,9 @@ const pictures: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/hechizo12.png': require('../../assets/images/hechizo12.png'),
 };
 
+/** The home screen's picture. */
+export const HOME_PICTURE_PATH = 'assets/images/jarro.png';
+
 /** The image source of a packaged picture. */
 export function pictureSource(path: string): ImageSourcePropType {
   const source = pictures[path];

@@ -3,6 +3,7 @@ import {
   CARD_PENDING_ATTRIBUTE,
   DRAWN_BAR_CONTROL_ATTRIBUTE,
   DRAWN_CARD_ATTRIBUTE,
+  DRAWN_LIST_MARKUP_ID,
   DRAWN_LIST_SELECTOR,
   LIST_OPENED_AT_ATTRIBUTE,
   LIST_TAKEN_OVER_ATTRIBUTE,
@@ -108,4 +109,6 @@ export function takeOverDrawnList(
 /** Takes the page's drawn list away at once, for a start-up that shows something else instead. */
 export function removeDrawnList(): void {
   findList()?.remove();
+  // Not built yet: nothing is to build it later.
+  document.getElementById(DRAWN_LIST_MARKUP_ID)?.remove();
 }

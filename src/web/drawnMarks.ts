@@ -41,6 +41,13 @@ export const DRAWN_LIST_ATTRIBUTE = 'data-drawn-list';
 /** Finds the drawn spell list in the page. */
 export const DRAWN_LIST_SELECTOR = `[${DRAWN_LIST_ATTRIBUTE}]`;
 
+/**
+ * The page's two blocks that the drawn list is built from once the home is drawn: its markup, and
+ * its texts in every language.
+ */
+export const DRAWN_LIST_MARKUP_ID = 'drawn-list';
+export const DRAWN_LIST_TEXTS_ID = 'drawn-list-texts';
+
 /** On each card of the drawn list: its position in the list. */
 export const DRAWN_CARD_ATTRIBUTE = 'data-card';
 

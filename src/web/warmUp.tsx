@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { afterNextFrame } from '../platform/screen/afterNextFrame';
+import { afterFrames } from '../platform/screen/afterNextFrame';
 import { InPreview, type PreviewLoader } from './preview';
 
 const loaders: PreviewLoader[] = [];
@@ -16,9 +16,11 @@ function usePreviews(): ReactNode | undefined {
   const [previews, setPreviews] = useState<ReactNode>();
   useEffect(() => {
     let live = true;
-    // Fetched as soon as the first screen has been drawn, so that a quick first tap finds the
-    // other pages ready; not before, as their code would then hold up that first frame.
-    const cancel = afterNextFrame(() => {
+    // Fetched as soon as the first screen has been drawn and the frame after it has begun, so
+    // that a quick first tap finds the other pages ready; not before, as their code would then
+    // hold up the first screen's frame, or keep the next one from coming (a tap on the first
+    // screen waits for that one).
+    const cancel = afterFrames(2, () => {
       // A page whose code fails to arrive here is fetched again when it is opened; the others are
       // still drawn.
       void Promise.allSettled(loaders.map((load) => load())).then((results) => {

@@ -1,13 +1,13 @@
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, sizes } from '../../config/theme';
 import { boldText } from '../../config/theme/typography';
 import { S } from '../../generated/l10n';
-import { pictureSource } from '../../model/pictures';
 import type { AdClient, BannerAd } from '../../platform/ads';
 import { homePicture } from '../../platform/screen/homePicture';
 import { StarIcon } from '../shared/icons';
+import { HomePictureView } from '../shared/homePictureView';
 import type { AppNavigator } from '../shared/routes';
 import { BannerScreenState } from './bannerSlot';
 
@@ -68,17 +68,11 @@ interface HomeViewProps {
 function HomeView({ label, onStart, onPictureLoaded, onPictureFailed, banner }: HomeViewProps) {
   return (
     <SafeAreaView style={styles.page}>
-      <Image
+      <HomePictureView
         testID="home-picture"
-        source={pictureSource('assets/images/jarro.png')}
-        resizeMode="cover"
         onLoad={onPictureLoaded}
         onError={onPictureFailed}
         style={styles.picture}
-        accessible={false}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
       />
       <View style={styles.gap} />
       <View style={styles.startBlock}>

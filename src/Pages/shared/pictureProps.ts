@@ -15,3 +15,13 @@ export interface SpellPictureProps {
   /** What a screen reader says of it; without one, the picture only decorates and is skipped. */
   readonly label?: string;
 }
+
+/** The home screen's picture, which only decorates. */
+export interface HomePictureProps {
+  readonly style: StyleProp<ImageStyle>;
+  readonly testID?: string;
+  /** The picture is on screen. */
+  readonly onLoad: () => void;
+  /** The picture cannot be had. */
+  readonly onError: () => void;
+}

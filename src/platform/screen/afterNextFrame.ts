@@ -4,10 +4,23 @@
  * frame it follows. Answers a function that cancels `task` if it has not run yet.
  */
 export function afterNextFrame(task: () => void): () => void {
+  return afterFrames(1, task);
+}
+
+/**
+ * Runs `task` just after the `count`th frame from now has been drawn, the frames before it left
+ * free; answers a function that cancels it if it has not run yet.
+ */
+export function afterFrames(count: number, task: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
+  let frame = 0;
+  const wait = (left: number) => {
+    frame = requestAnimationFrame(() => {
+      if (left > 1) wait(left - 1);
+      else timer = setTimeout(task, 0);
+    });
+  };
+  wait(count);
   return () => {
     cancelAnimationFrame(frame);
     clearTimeout(timer);

@@ -25,7 +25,7 @@ function tap(times = 1) {
 
 /** The page as the export writes it: the app's empty root, the drawn home beside it, its script. */
 function loadPage() {
-  document.body.innerHTML = `<div id="root"></div>${homeMarkup({ label: 'Start', use: 'page' })}`;
+  document.body.innerHTML = `<div id="root"></div>${homeMarkup({ label: 'Start', use: 'page', picture: '/jarro.png' })}`;
   new Function(startScript())();
 }
 

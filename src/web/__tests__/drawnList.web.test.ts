@@ -1,13 +1,14 @@
 // The two sides of the list's hand-over together: the page's drawn list with its script, as the
 // export writes them, and the app's take-over of it.
 import { homeMarkup, startScript } from '../../../scripts/web/homeScreen';
-import { listLanguages, listMarkup, listScript } from '../../../scripts/web/listScreen';
+import { listBlocks, listLanguages, listScript } from '../../../scripts/web/listScreen';
 import { removeDrawnList, showDrawnList, takeOverDrawnList } from '../drawnList';
 import {
   CARD_PENDING_ATTRIBUTE,
   DRAWN_BAR_CONTROL_ATTRIBUTE,
   DRAWN_CARD_ATTRIBUTE,
   DRAWN_LIST_SELECTOR,
+  PICTURE_CLASS,
   START_BUTTON_CLASS,
   TAKEN_OVER_ATTRIBUTE,
   drawnPartSelector,
@@ -25,7 +26,7 @@ const hashes = Object.fromEntries(
 );
 
 const list = () => document.querySelector<HTMLElement>(DRAWN_LIST_SELECTOR);
-const images = () => Array.from(document.querySelectorAll<HTMLImageElement>('img'));
+const images = () => Array.from(list()?.querySelectorAll<HTMLImageElement>('img') ?? []);
 const card = (position: number) =>
   document.querySelector<HTMLElement>(`[${DRAWN_CARD_ATTRIBUTE}="${position}"]`);
 
@@ -41,6 +42,9 @@ function tapAt(target: HTMLElement | null, at: number) {
   target?.dispatchEvent(eventAt(new MouseEvent('click', { bubbles: true, detail: 1 }), at + 60));
 }
 
+const homePicture = () =>
+  document.querySelector<HTMLImageElement>(drawnPartSelector(PICTURE_CLASS) + ' img');
+
 const startButton = () =>
   document.querySelector<HTMLElement>(drawnPartSelector(START_BUTTON_CLASS));
 
@@ -53,15 +57,16 @@ function picturesLoaded(loaded: boolean) {
 }
 
 /** The page as the export writes it, at `path`, in `lang`; its scripts run, a frame drawn. */
-function loadPage(lang = 'en', path = '/') {
+function loadPage(lang = 'en', path = '/', { framed = true, pictured = true } = {}) {
   window.history.replaceState(null, '', path);
   document.documentElement.lang = lang;
-  document.body.innerHTML = `<div id="root"></div>${homeMarkup({ label: 'Start', use: 'page' })}${listMarkup(texts.en, hashes)}`;
+  document.body.innerHTML = `<div id="root"></div>${homeMarkup({ label: 'Start', use: 'page', picture: '/jarro.png' })}${listBlocks(texts, 'en', hashes)}`;
   if (path !== '/') document.querySelector('[data-drawn-home]')?.remove();
   new Function(startScript())();
-  new Function(listScript(texts, 'en'))();
+  new Function(listScript('en'))();
+  if (pictured) homePicture()?.dispatchEvent(new Event('load'));
   // The first frame, and the task after it.
-  jest.advanceTimersByTime(FRAME_MS * 2);
+  if (framed) jest.advanceTimersByTime(FRAME_MS * 2);
 }
 
 /** Lets the microtasks queued so far run. */
@@ -102,6 +107,27 @@ describe('the page’s list script', () => {
       /^\/assets\/avatars\/hechizo1-40\.[0-9a-f]{32}\.png$/,
     );
     expect(first.getAttribute('srcset')).toContain(' 3x');
+  });
+
+  it('builds the list once the home is drawn with its picture, or for a Start tapped before', () => {
+    loadPage('ar', '/', { framed: false });
+    expect(list()).toBeNull();
+    jest.advanceTimersByTime(FRAME_MS * 2);
+    expect(list()?.querySelector('.pre-content div')?.textContent).toBe(texts.ar.cards[0]);
+    expect(document.getElementById('drawn-list-texts')).toBeNull();
+
+    loadPage('en', '/', { pictured: false });
+    expect(list()).toBeNull();
+    homePicture()?.dispatchEvent(new Event('error'));
+    jest.advanceTimersByTime(FRAME_MS * 2);
+    expect(list()).not.toBeNull();
+
+    loadPage('en', '/', { framed: false });
+    tapAt(startButton(), 10);
+    expect(images()).toHaveLength(12);
+    expect(images()[0].getAttribute('src')).not.toBeNull();
+    jest.advanceTimersByTime(FRAME_MS * 2);
+    expect(document.querySelectorAll(DRAWN_LIST_SELECTOR)).toHaveLength(1);
   });
 
   it('shows the list for a Start tapped before the app, once its avatars have loaded', () => {
