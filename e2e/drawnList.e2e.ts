@@ -124,12 +124,12 @@ test.describe('the drawn list and the app’s list', () => {
       await drawn.page.locator(drawnPartSelector(START_BUTTON_CLASS)).tap();
       await expect(drawn.page.locator(DRAWN_LIST)).toBeVisible();
       const page = await listView(drawn.page, DRAWN_LIST, [
-        '.pre-control svg',
-        '.pre-bar-title div',
-        '.pre-card',
-        '.pre-card img',
-        '.pre-content div',
-        '.pre-trailing svg',
+        '.drawn-control svg',
+        '.drawn-bar-title div',
+        '.drawn-card',
+        '.drawn-card img',
+        '.drawn-content div',
+        '.drawn-trailing svg',
       ]);
       await drawn.context.close();
 

@@ -261,7 +261,7 @@ test.describe('a start-up script that fails to arrive', () => {
     await interrupt(app.page, startupScript('index'), () => true);
     await app.page.goto('/?ads=offline');
     // The drawn home is all there is: its Start shows the drawn list, as with a slow script.
-    await app.page.locator('[data-drawn-home] .pre-button').click();
+    await app.page.locator('[data-drawn-home] .drawn-button').click();
     await expect(app.page.locator('[data-drawn-list]')).toBeVisible();
     const failure = app.page.getByRole('alert');
     await expect(failure).toContainText(app.texts.app_no_cargada);

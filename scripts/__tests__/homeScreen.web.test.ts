@@ -100,7 +100,7 @@ describe('the page language script', () => {
     const home = drawHome('/', { languages: tags, language: tags[0] });
     expect(document.documentElement.lang).toBe(lang);
     expect(document.documentElement.dir).toBe(dir);
-    expect(home?.querySelector('.pre-label')?.textContent).toBe(label);
+    expect(home?.querySelector('.drawn-label')?.textContent).toBe(label);
   });
 
   it('falls back to the one language when the list is empty', () => {
@@ -129,7 +129,7 @@ describe('the markup', () => {
     const floor = floorPage({ picture: 'p.png', font: 'f.woff2' }, languages);
     expect(floor).not.toMatch(/<script/i);
     expect(floor).toContain('<html lang="en" dir="ltr">');
-    expect(floor).toContain('<div class="pre-label">Start</div>');
+    expect(floor).toContain('<div class="drawn-label">Start</div>');
     expect(floor).toContain(
       '<img alt="" draggable="false" fetchpriority="high" decoding="async" src="p.png">',
     );

@@ -73,22 +73,22 @@ const px = (n: number) => `${n}px`;
 
 /** Where the drawing shows each token: selector, property, and the value the tokens give. */
 const USES: readonly [string, string, (tokens: Tokens) => string][] = [
-  ['.pre-card', 'margin', ({ cardTokens }) => px(cardTokens.margin)],
-  ['.pre-card', 'border-radius', ({ cardTokens }) => px(cardTokens.cornerRadius)],
-  ['.pre-card', 'background-color', ({ cardTokens }) => cardTokens.fill],
-  ['.pre-card', 'box-shadow', ({ cardTokens }) => cardTokens.webShadow],
-  ['.pre-row', 'padding-block', ({ sizes }) => px(sizes.list.rowPaddingBlock)],
-  ['.pre-row', 'padding-inline-end', ({ sizes }) => px(sizes.list.rowPaddingEnd)],
-  ['.pre-row', 'border-radius', ({ cardTokens }) => px(cardTokens.cornerRadius)],
-  ['.pre-row img', 'width', ({ sizes }) => px(sizes.list.avatar)],
-  ['.pre-row img', 'margin', ({ sizes }) => px(sizes.list.avatarMargin)],
-  ['.pre-content', 'padding-inline', ({ sizes }) => px(sizes.list.titleGap)],
-  ['.pre-content div', 'color', ({ cardTokens }) => cardTokens.titleColor],
-  ['.pre-content div', 'font-family', ({ cardTokens }) => cardTokens.titleFontFamily],
-  ['.pre-content div', 'font-size', ({ cardTokens }) => px(cardTokens.titleFontSize)],
-  ['.pre-control', 'width', ({ sizes }) => px(sizes.barControl.size)],
-  ['.pre-control', 'margin', ({ sizes }) => `0 ${px(sizes.barControl.margin)}`],
-  ['.pre-trailing', 'width', ({ sizes }) => px(sizes.icon)],
+  ['.drawn-card', 'margin', ({ cardTokens }) => px(cardTokens.margin)],
+  ['.drawn-card', 'border-radius', ({ cardTokens }) => px(cardTokens.cornerRadius)],
+  ['.drawn-card', 'background-color', ({ cardTokens }) => cardTokens.fill],
+  ['.drawn-card', 'box-shadow', ({ cardTokens }) => cardTokens.webShadow],
+  ['.drawn-row', 'padding-block', ({ sizes }) => px(sizes.list.rowPaddingBlock)],
+  ['.drawn-row', 'padding-inline-end', ({ sizes }) => px(sizes.list.rowPaddingEnd)],
+  ['.drawn-row', 'border-radius', ({ cardTokens }) => px(cardTokens.cornerRadius)],
+  ['.drawn-row img', 'width', ({ sizes }) => px(sizes.list.avatar)],
+  ['.drawn-row img', 'margin', ({ sizes }) => px(sizes.list.avatarMargin)],
+  ['.drawn-content', 'padding-inline', ({ sizes }) => px(sizes.list.titleGap)],
+  ['.drawn-content div', 'color', ({ cardTokens }) => cardTokens.titleColor],
+  ['.drawn-content div', 'font-family', ({ cardTokens }) => cardTokens.titleFontFamily],
+  ['.drawn-content div', 'font-size', ({ cardTokens }) => px(cardTokens.titleFontSize)],
+  ['.drawn-control', 'width', ({ sizes }) => px(sizes.barControl.size)],
+  ['.drawn-control', 'margin', ({ sizes }) => `0 ${px(sizes.barControl.margin)}`],
+  ['.drawn-trailing', 'width', ({ sizes }) => px(sizes.icon)],
 ];
 
 /** One picture hash for every avatar. */
@@ -98,7 +98,7 @@ const ANY_HASH: Readonly<Record<string, string>> = new Proxy(
 );
 
 /** A card's trailing arrow: its size and its fill. */
-const ARROW = /<div class="pre-trailing"><svg width="(\d+)"[^>]*><path [^>]*fill="([^"]+)"/g;
+const ARROW = /<div class="drawn-trailing"><svg width="(\d+)"[^>]*><path [^>]*fill="([^"]+)"/g;
 
 describe.each([
   ["the app's tokens", appTokens],

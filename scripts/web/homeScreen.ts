@@ -93,8 +93,8 @@ export interface HomeAssets {
 }
 
 /**
- * The home screen's style sheet (class names start with `pre-`). The page's own background is the
- * home's, so that no frame before or between the drawings shows the browser's white.
+ * The home screen's style sheet (class names start with `drawn-`). The page's own background is the
+ * home's, so that no frame before or between the drawn home and the app's shows the browser's white.
  */
 export function homeStyles({ font, placeholder }: HomeAssets): string {
   const { startButton } = sizes;
@@ -111,14 +111,14 @@ body {
   src: url(${font}) format('woff2');
   font-display: swap;
 }
-.pre-home {
+.drawn-home {
   flex: 1;
   display: flex;
   flex-direction: column;
   align-items: center;
   background-color: ${colors.blush};
 }
-.pre-layer {
+.drawn-layer {
   position: fixed;
   inset: 0;
   z-index: 1;
@@ -138,11 +138,11 @@ body {
   height: 100%;
   object-fit: cover;
 }
-.pre-gap {
+.drawn-gap {
   flex: none;
   height: ${sizes.homeGap}px;
 }
-.pre-block {
+.drawn-block {
   flex: none;
   padding: ${startButton.outerMargin}px;
 }
@@ -159,7 +159,7 @@ body {
   background-color: ${colors.brandRed};
   box-shadow: ${BUTTON.shadow};
 }
-.pre-layer .${START_BUTTON_CLASS} {
+.drawn-layer .${START_BUTTON_CLASS} {
   pointer-events: auto;
   cursor: pointer;
   -webkit-tap-highlight-color: transparent;
@@ -169,7 +169,7 @@ body {
 .${START_BUTTON_CLASS}.${PRESSED_CLASS} {
   opacity: ${BUTTON.pressedOpacity};
 }
-.pre-label {
+.drawn-label {
   color: ${colors.blush};
   font-family: ${fontFamilyBold};
   font-size: ${sizes.startLabel.fontSize}px;
@@ -198,24 +198,24 @@ export interface HomeMarkupOptions {
 /**
  * The home screen's markup: picture, gap, Start button with its star, banner area.
  *
- * The page's drawing is kept out of the accessibility tree as a whole. It lives for a fraction of
+ * The drawn home is kept out of the accessibility tree as a whole. It lives for a fraction of
  * a second and then lies over the app's own home, whose Start button has the same name: exposed,
  * a screen reader would meet two buttons called Start, and the one it had focused would vanish
- * under it when the drawing goes. A tap on it is still honoured (see `startScript`).
+ * under it when the drawn home goes. A tap on it is still honoured (see `startScript`).
  */
 export function homeMarkup({ label, use, picture }: HomeMarkupOptions): string {
   const id = (testId: string) => (use === 'floor' ? ` data-testid="${testId}"` : '');
   const layer = use === 'page' ? ` ${DRAWN_HOME_ATTRIBUTE} aria-hidden="true"` : '';
   const size = BUTTON.iconSize;
-  return `<div class="pre-home${use === 'page' ? ' pre-layer' : ''}"${layer}>
+  return `<div class="drawn-home${use === 'page' ? ' drawn-layer' : ''}"${layer}>
   <div class="${PICTURE_CLASS}"${id('home-picture')}>${pictureMarkup(picture)}</div>
-  <div class="pre-gap"></div>
-  <div class="pre-block">
+  <div class="drawn-gap"></div>
+  <div class="drawn-block">
     <div class="${START_BUTTON_CLASS}"${id('start-button')}>
       <svg width="${size}" height="${size}" viewBox="0 0 24 24" aria-hidden="true">
         <polygon points="${STAR_POINTS}" fill="${colors.white}" />
       </svg>
-      <div class="pre-label">${escapeHtml(label)}</div>
+      <div class="drawn-label">${escapeHtml(label)}</div>
     </div>
   </div>
   <div class="${BANNER_CLASS}"${id('banner-area')}></div>
@@ -243,7 +243,7 @@ export function pictureMarkup(picture: HomeCuts | string): string {
 
 /**
  * The preload of the home picture's first choice, from the head, at high priority: the browser
- * that draws it fetches it before it has parsed the styles and the drawing. One that cannot draw
+ * that draws it fetches it before it has parsed the styles and the drawn home. One that cannot draw
  * the type skips it, and fetches what the picture element then picks.
  */
 export function picturePreload(picture: HomeCuts): string {
@@ -292,13 +292,13 @@ export function languageScript(languageTagsModule: string, languages: HomeLangua
     home.remove();
     return;
   }
-  home.querySelector('.pre-label').textContent = labels[code];
+  home.querySelector('.drawn-label').textContent = labels[code];
 })();`;
 }
 
 /**
- * The page's Start script, run right after the drawing: a tap on the drawn Start shows the
- * button's pressed look at once and, until the app has taken the drawing over, is recorded on it
+ * The page's Start script, run right after the drawn home: a tap on the drawn Start shows the
+ * button's pressed look at once and, until the app has taken the drawn home over, is recorded on it
  * (one record, however many taps); the app's home answers it when it first mounts, as a tap on its
  * own button. After the take-over the app answers the taps itself.
  */

@@ -1,7 +1,7 @@
 /**
  * The spell list as plain HTML and CSS, which the exported page shows itself for a Start tapped on
  * its drawn home before the app could answer: the app's list takes its place once it has painted
- * under it (src/web/drawnList.ts). The drawing copies the app's list page as it first shows,
+ * under it (src/web/drawnList.ts). The drawn list copies the app's list page as it first shows,
  * bar and twelve cards; an end-to-end test holds it to the app's own, box by box and pixel by
  * pixel, in both reading directions.
  */
@@ -16,7 +16,7 @@ import {
   PRIVACY_SHIELD_PATH,
 } from '../../src/Pages/shared/icons.shape';
 import { avatarSourceOf } from '../../src/web/avatars';
-import { BAR_HEIGHT, BAR_TITLE_FACE, BAR_TITLE_SIZE } from '../../src/web/barLook';
+import { BAR_HEIGHT, BAR_TITLE_FACE, BAR_TITLE_GAP, BAR_TITLE_SIZE } from '../../src/web/barLook';
 import {
   BAR_PENDING_ATTRIBUTE,
   CARD_PENDING_ATTRIBUTE,
@@ -71,7 +71,7 @@ export function listLanguages(): Readonly<Record<string, ListTexts>> {
   return texts;
 }
 
-/** The drawn list's style sheet (class names start with `pre-`). */
+/** The drawn list's style sheet (class names start with `drawn-`). */
 export function listStyles(): string {
   const look = LIST_LOOK;
   const { avatar, avatarMargin, titleGap } = sizes.list;
@@ -89,31 +89,31 @@ export function listStyles(): string {
 [${DRAWN_LIST_ATTRIBUTE}][hidden] {
   display: none;
 }
-.pre-bar {
+.drawn-bar {
   flex: none;
   display: flex;
   align-items: stretch;
   height: ${BAR_HEIGHT}px;
   background-color: ${colors.brandRed};
 }
-.pre-bar-end,
-.pre-bar-start {
+.drawn-bar-end,
+.drawn-bar-start {
   flex: none;
   display: flex;
   align-items: center;
 }
-.pre-bar-end {
+.drawn-bar-end {
   margin-inline-start: auto;
 }
-.pre-bar-title {
+.drawn-bar-title {
   display: flex;
   flex-direction: column;
   justify-content: center;
   flex-shrink: 1;
   min-width: 0;
-  margin-inline: ${look.controlMargin}px 16px;
+  margin-inline: ${BAR_TITLE_GAP.afterBack}px ${BAR_TITLE_GAP.edge}px;
 }
-.pre-bar-title div {
+.drawn-bar-title div {
   overflow: hidden;
   white-space: nowrap;
   text-overflow: ellipsis;
@@ -122,7 +122,7 @@ export function listStyles(): string {
   font-size: ${BAR_TITLE_SIZE}px;
   font-weight: ${BAR_TITLE_FACE.fontWeight};
 }
-.pre-control {
+.drawn-control {
   flex: none;
   display: flex;
   align-items: center;
@@ -131,21 +131,21 @@ export function listStyles(): string {
   height: ${look.control}px;
   margin: 0 ${look.controlMargin}px;
 }
-.pre-control svg,
-.pre-trailing svg {
+.drawn-control svg,
+.drawn-trailing svg {
   display: block;
 }
-[dir='rtl'] .pre-mirrored {
+[dir='rtl'] .drawn-mirrored {
   transform: translate(${look.icon}px, 0) scale(-1, 1);
 }
-.pre-card {
+.drawn-card {
   flex: none;
   margin: ${look.cardMargin}px;
   border-radius: ${look.cardRadius}px;
   background-color: ${look.cardFill};
   box-shadow: ${look.cardShadow};
 }
-.pre-row {
+.drawn-row {
   display: flex;
   align-items: center;
   padding-block: ${look.rowPaddingBlock}px;
@@ -153,7 +153,7 @@ export function listStyles(): string {
   border-radius: ${look.cardRadius}px;
   overflow: hidden;
 }
-.pre-row img {
+.drawn-row img {
   display: block;
   box-sizing: border-box;
   flex: none;
@@ -163,7 +163,7 @@ export function listStyles(): string {
   border-radius: ${avatar / 2}px;
   object-fit: cover;
 }
-.pre-content {
+.drawn-content {
   flex: 1 1 0%;
   min-width: 0;
   display: flex;
@@ -171,7 +171,7 @@ export function listStyles(): string {
   justify-content: center;
   padding-inline: ${titleGap}px;
 }
-.pre-content div {
+.drawn-content div {
   white-space: pre-wrap;
   overflow-wrap: break-word;
   text-align: start;
@@ -179,7 +179,7 @@ export function listStyles(): string {
   font-family: ${look.titleFace};
   font-size: ${look.titleSize}px;
 }
-.pre-trailing {
+.drawn-trailing {
   flex: none;
   display: flex;
   align-items: center;
@@ -191,7 +191,7 @@ export function listStyles(): string {
 const icon = (path: string, fill: string, { evenOdd = false, mirrored = false } = {}) => {
   const size = LIST_LOOK.icon;
   const rule = evenOdd ? ' fill-rule="evenodd"' : '';
-  const flip = mirrored ? ' class="pre-mirrored"' : '';
+  const flip = mirrored ? ' class="drawn-mirrored"' : '';
   return `<svg width="${size}" height="${size}" viewBox="0 0 ${size} ${size}" aria-hidden="true"><path d="${path}" fill="${fill}"${rule}${flip} /></svg>`;
 };
 
@@ -226,15 +226,15 @@ export function listMarkup(
   avatarHashes: Readonly<Record<string, string>>,
 ): string {
   const cards = spellPictures().map(
-    (path, position) => `<div class="pre-card" ${DRAWN_CARD_ATTRIBUTE}="${position}">
-    <div class="pre-row">${avatarMarkup(path, avatarHashes)}<div class="pre-content"><div dir="auto">${escapeHtml(texts.cards[position] ?? '')}</div></div><div class="pre-trailing">${icon(ARROW_CIRCLE_PATH, LIST_LOOK.iconColor, { evenOdd: true, mirrored: true })}</div></div>
+    (path, position) => `<div class="drawn-card" ${DRAWN_CARD_ATTRIBUTE}="${position}">
+    <div class="drawn-row">${avatarMarkup(path, avatarHashes)}<div class="drawn-content"><div dir="auto">${escapeHtml(texts.cards[position] ?? '')}</div></div><div class="drawn-trailing">${icon(ARROW_CIRCLE_PATH, LIST_LOOK.iconColor, { evenOdd: true, mirrored: true })}</div></div>
   </div>`,
   );
   return `<div ${DRAWN_LIST_ATTRIBUTE} aria-hidden="true" hidden>
-  <div class="pre-bar">
-    <div class="pre-bar-start"><div class="pre-control" ${DRAWN_BAR_CONTROL_ATTRIBUTE}="back">${icon(BACK_ARROW_PATH, colors.black, { mirrored: true })}</div></div>
-    <div class="pre-bar-title"><div dir="auto">${escapeHtml(texts.title)}</div></div>
-    <div class="pre-bar-end"><div class="pre-control" ${DRAWN_BAR_CONTROL_ATTRIBUTE}="privacy">${icon(PRIVACY_SHIELD_PATH, colors.black, { evenOdd: true })}</div></div>
+  <div class="drawn-bar">
+    <div class="drawn-bar-start"><div class="drawn-control" ${DRAWN_BAR_CONTROL_ATTRIBUTE}="back">${icon(BACK_ARROW_PATH, colors.black, { mirrored: true })}</div></div>
+    <div class="drawn-bar-title"><div dir="auto">${escapeHtml(texts.title)}</div></div>
+    <div class="drawn-bar-end"><div class="drawn-control" ${DRAWN_BAR_CONTROL_ATTRIBUTE}="privacy">${icon(PRIVACY_SHIELD_PATH, colors.black, { evenOdd: true })}</div></div>
   </div>
   ${cards.join('\n  ')}
 </div>`;
@@ -294,8 +294,8 @@ export function listScript(fallback: string): string {
     var all = JSON.parse(block.textContent);
     block.remove();
     var texts = all[document.documentElement.lang] || all[${scriptJson(fallback)}];
-    list.querySelector('.pre-bar-title div').textContent = texts.title;
-    var titles = list.querySelectorAll('.pre-content div');
+    list.querySelector('.drawn-bar-title div').textContent = texts.title;
+    var titles = list.querySelectorAll('.drawn-content div');
     for (var i = 0; i < titles.length; i++) titles[i].textContent = texts.cards[i];
     images = Array.prototype.slice.call(list.querySelectorAll('img'));
     listenToList();

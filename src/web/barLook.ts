@@ -12,3 +12,6 @@ export const BAR_TITLE_FACE = {
 } as const;
 
 export const BAR_TITLE_SIZE = 18;
+
+/** Around the title: after the back control (beyond the control's own margin), and at an end. */
+export const BAR_TITLE_GAP = { afterBack: 4, edge: 16 } as const;

@@ -13,16 +13,16 @@ export const START_PENDING_ATTRIBUTE = 'data-start-pending';
 export const TAKEN_OVER_ATTRIBUTE = 'data-taken-over';
 
 /** The class of the drawn Start button. */
-export const START_BUTTON_CLASS = 'pre-button';
+export const START_BUTTON_CLASS = 'drawn-button';
 
 /** The class that gives the drawn Start button its pressed look. */
-export const PRESSED_CLASS = 'pre-pressed';
+export const PRESSED_CLASS = 'drawn-pressed';
 
 /** The class of the drawn home's picture. */
-export const PICTURE_CLASS = 'pre-picture';
+export const PICTURE_CLASS = 'drawn-picture';
 
 /** The class of the drawn home's banner area. */
-export const BANNER_CLASS = 'pre-banner';
+export const BANNER_CLASS = 'drawn-banner';
 
 /** Finds the drawn home screen in the page. */
 export const DRAWN_HOME_SELECTOR = `[${DRAWN_HOME_ATTRIBUTE}]`;

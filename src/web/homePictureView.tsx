@@ -9,7 +9,7 @@ import { homeCuts } from './homeCuts';
 /**
  * The home picture on the web: the same picture element as the page's drawn home, with the
  * export's cuts (src/web/homeCuts.ts) offered in the same order and with the same `sizes`, so the
- * browser picks the file the drawing already has, and fetches nothing again. Without the page's
+ * browser picks the file the drawn home already has, and fetches nothing again. Without the page's
  * block (the development server, a test), the packaged PNG. The view library's image view would
  * draw one address only, the PNG's, which the page no longer asks for.
  */

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '../generated/l10n';
 import { BAR_COLORS, BackControl, PrivacyControl, type PageBar } from '../Pages/shared/barControls';
-import { BAR_HEIGHT, BAR_TITLE_FACE, BAR_TITLE_SIZE } from './barLook';
+import { BAR_HEIGHT, BAR_TITLE_FACE, BAR_TITLE_GAP, BAR_TITLE_SIZE } from './barLook';
 
 interface TopBarProps {
   readonly bar: PageBar;
@@ -95,8 +95,8 @@ const styles = StyleSheet.create({
   },
   start: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   titleBox: { justifyContent: 'center', flexShrink: 1, minWidth: 0 },
-  afterBack: { marginStart: 4, marginEnd: 16 },
-  alone: { marginHorizontal: 16 },
+  afterBack: { marginStart: BAR_TITLE_GAP.afterBack, marginEnd: BAR_TITLE_GAP.edge },
+  alone: { marginHorizontal: BAR_TITLE_GAP.edge },
   // Pushed to the end by the free room before it; it never shrinks the title that fits.
   end: { flexDirection: 'row', alignItems: 'center', marginStart: 'auto' },
   title: { fontSize: BAR_TITLE_SIZE },

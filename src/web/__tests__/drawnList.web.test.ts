@@ -88,14 +88,14 @@ afterEach(() => {
 describe('the page’s list script', () => {
   it.each(['en', 'ar', 'es', 'fr', 'it', 'pt'])('writes the texts of %s', (lang) => {
     loadPage(lang);
-    const shown = Array.from(document.querySelectorAll('.pre-content div'), (e) => e.textContent);
+    const shown = Array.from(document.querySelectorAll('.drawn-content div'), (e) => e.textContent);
     expect(shown).toEqual(texts[lang].cards);
-    expect(document.querySelector('.pre-bar-title div')?.textContent).toBe(texts[lang].title);
+    expect(document.querySelector('.drawn-bar-title div')?.textContent).toBe(texts[lang].title);
   });
 
   it('writes English for a language it has no texts for, and removes the list off home', () => {
     loadPage('de');
-    expect(document.querySelector('.pre-content div')?.textContent).toBe(texts.en.cards[0]);
+    expect(document.querySelector('.drawn-content div')?.textContent).toBe(texts.en.cards[0]);
     loadPage('en', '/hechizos');
     expect(list()).toBeNull();
   });
@@ -113,7 +113,7 @@ describe('the page’s list script', () => {
     loadPage('ar', '/', { framed: false });
     expect(list()).toBeNull();
     jest.advanceTimersByTime(FRAME_MS * 2);
-    expect(list()?.querySelector('.pre-content div')?.textContent).toBe(texts.ar.cards[0]);
+    expect(list()?.querySelector('.drawn-content div')?.textContent).toBe(texts.ar.cards[0]);
     expect(document.getElementById('drawn-list-texts')).toBeNull();
 
     loadPage('en', '/', { pictured: false });
