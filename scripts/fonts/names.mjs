@@ -3,8 +3,9 @@
 // the texts ask for ("roboto_bold"); Android finds it by its file name. Only the naming table
 // changes: every other table is copied byte for byte (the file itself is written by sfnt.mjs).
 //
-// The naming table's layout follows Microsoft's OpenType documentation of the name table
-// (learn.microsoft.com/typography/opentype/spec/name).
+// The naming table's layout follows Microsoft's OpenType documentation of the 'name' table
+// (a format 0 header, records of six 16-bit fields, Macintosh names in one byte a character and
+// every other platform's in UTF-16 big-endian).
 import { Buffer } from 'node:buffer';
 
 import { readSfnt, writeSfnt } from './sfnt.mjs';
