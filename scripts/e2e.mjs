@@ -4,7 +4,7 @@
 // them in the system Chromium. Without a Chromium it says so and skips, unless CI is set, where it
 // fails. The tests' hosts (the sample host for each build, and Cloudflare's runtime for the files
 // that meet the host's rules) take E2E_PORT, E2E_PRODUCTION_PORT and E2E_EDGE_PORT when they are
-// set, else free ports, so a running `npm run serve` (4173) or a second run does not stop them.
+// set, else free ports, so a running `npm run serve` (4173) does not stop them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 

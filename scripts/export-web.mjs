@@ -52,7 +52,7 @@ const drawnList = await import('./web/listScreen.ts');
 const loader = await import('./web/startupLoader.ts');
 const { DRAWN_HOME_ATTRIBUTE } = await import('../src/web/drawnMarks.ts');
 const { formatHeadersFile } = await import('./web/securityHeaders.ts');
-const { NOT_FOUND_FILE, REWRITES_FILE, formatRewritesFile, hostRules } =
+const { HOST_FILES, NOT_FOUND_FILE, REWRITES_FILE, formatRewritesFile, hostRules } =
   await import('./web/hostHeaders.ts');
 const { addressOf } = await import('../src/Pages/navigation/addresses.ts');
 const { KEEP_LOADED_MESSAGE } = await import('../src/web/offlineCopy.ts');
@@ -164,10 +164,7 @@ function writeServiceWorker() {
   const files = filesUnder(outDir)
     .map(urlOf)
     // app-ads.txt is for crawlers, which never run the worker.
-    .filter(
-      (url) =>
-        !['/sw.js', '/metadata.json', '/_headers', REWRITES_FILE, `/${APP_ADS_TXT}`].includes(url),
-    )
+    .filter((url) => !['/sw.js', '/metadata.json', ...HOST_FILES, `/${APP_ADS_TXT}`].includes(url))
     .sort();
   const hash = createHash('sha256');
   for (const url of files) hash.update(url).update(readFileSync(join(outDir, url)));

@@ -3,7 +3,7 @@
 import { createServer } from 'node:net';
 
 /** `count` distinct ports that nothing listens on now, held together while they are picked. */
-export async function freePorts(count) {
+async function freePorts(count) {
   const servers = Array.from({ length: count }, () => createServer());
   const ports = await Promise.all(
     servers.map(

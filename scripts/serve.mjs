@@ -66,13 +66,12 @@ export const COMPRESSIBLE = new Set([
 ]);
 
 /** The encodings the host compresses to, the one it prefers first when the client has no choice. */
-const ENCODINGS = ['br', 'gzip'];
-
 const compressors = {
   br: (bytes) =>
     promisify(brotliCompress)(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
   gzip: (bytes) => promisify(gzip)(bytes, { level: 9 }),
 };
+const ENCODINGS = Object.keys(compressors);
 
 /**
  * The path a request target names, or undefined when it names none. Browsers send the origin form

@@ -10,12 +10,10 @@
 import { spawn } from 'node:child_process';
 import { watch } from 'node:fs';
 import { constants } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { writeGenerated } from './gen-l10n.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { projectRoot as root } from './projectCopy.mjs';
 /** An editor may save a file in several writes: regenerate once they are over. */
 const SETTLE_MS = 100;
 
@@ -38,7 +36,19 @@ const watcher = watch(join(root, 'l10n'), (_event, file) => {
   pending = setTimeout(regenerate, SETTLE_MS);
 });
 
-const server = spawn('expo', ['start', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });
+// The installed CLI by its path, so the script runs the same outside `npm run`, which puts
+// node_modules/.bin on the PATH.
+const server = spawn(
+  process.execPath,
+  [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'start', ...process.argv.slice(2)],
+  { cwd: root, stdio: 'inherit' },
+);
+server.on('error', (error) => {
+  console.error(`npm start: the development server could not start (${error.message}).`);
+  watcher.close();
+  clearTimeout(pending);
+  process.exitCode = 1;
+});
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => server.kill(signal));
 }

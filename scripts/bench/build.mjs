@@ -1,7 +1,7 @@
 // The three sites the benchmark serves: the exported app, the framework's blank app (built once
 // from scripts/bench/blank-app), and the floor page beside the app's picture and face; and what the
 // export holds on disk.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   copyFileSync,
@@ -17,6 +17,7 @@ import {
 import { dirname, extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
+import { git } from '../projectCopy.mjs';
 import '../web/typescript.mjs';
 import { COMPRESSIBLE } from '../serve.mjs';
 import { DIST, FIGURES_PAGE, FLOOR_PATH, OUT, ROOT } from './settings.mjs';
@@ -155,7 +156,6 @@ export function bundleFiles() {
  * changes not in it (the figures page itself, which a run rewrites, and ignored files aside).
  */
 export function sourceCommit() {
-  const git = (...args) => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
-  const changes = git('status', '--porcelain', '--', '.', `:(exclude)${FIGURES_PAGE}`);
-  return { id: git('rev-parse', 'HEAD'), dirty: changes !== '' };
+  const changes = git(ROOT, 'status', '--porcelain', '--', '.', `:(exclude)${FIGURES_PAGE}`);
+  return { id: git(ROOT, 'rev-parse', 'HEAD').trim(), dirty: changes.trim() !== '' };
 }

@@ -159,9 +159,6 @@ export function summariseFirstVisits(visits) {
   };
 }
 
-export const ratio = (app, floor) =>
-  app === null || floor === null || floor.median === 0 ? null : app.median / floor.median;
-
 /**
  * The lowest of `values` as the figure, for a requirement of each one rather than of their median
  * (every page's accessibility): its spread is that value, beside the extremes and the count.

@@ -10,7 +10,7 @@ const POLICY_KEY = /^politica_/;
 const POLICY_UPDATED = 'politica_fecha';
 const POLICY_PART = /^politica_([1-9][0-9]*)_(titulo|[1-9][0-9]*)$/;
 /** The app's key for the policy's title, shown by the privacy page's top bar and heading the document. */
-export const POLICY_TITLE = 'privacidad_titulo';
+const POLICY_TITLE = 'privacidad_titulo';
 
 export const isPolicyKey = (key) => POLICY_KEY.test(key);
 

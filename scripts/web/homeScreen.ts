@@ -224,7 +224,7 @@ export function homeMarkup({ label, use, picture }: HomeMarkupOptions): string {
 
 /**
  * The home picture as a picture element, its image asked for at high priority: the largest thing
- * the first screen paints. The app's home draws the same element (src/web/pictures.tsx), so the
+ * the first screen paints. The app's home draws the same element (src/web/homePictureView.tsx), so the
  * browser picks the same file for both.
  */
 export function pictureMarkup(picture: HomeCuts | string): string {

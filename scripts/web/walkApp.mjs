@@ -169,13 +169,17 @@ export async function walkApp({ base, executablePath, texts, project, writeFile 
         await barTitle(texts.appName).waitFor({ timeout });
         const edit = editMessages(project, [texts.firstTitleKey, 'app_name']);
         writeFile(edit.path, edit.text);
-        await firstCard
-          .filter({ hasText: `${texts.titles[0]}${EDITED_MARK}` })
-          .waitFor({ timeout });
-        await barTitle(`${texts.appName}${EDITED_MARK}`).waitFor({ timeout });
-        const kept = await page.evaluate(() => window.__walkMark === true);
-        if (!kept) throw new Error('the page reloaded instead');
-        writeFile(edit.path, edit.original);
+        try {
+          await firstCard
+            .filter({ hasText: `${texts.titles[0]}${EDITED_MARK}` })
+            .waitFor({ timeout });
+          await barTitle(`${texts.appName}${EDITED_MARK}`).waitFor({ timeout });
+          const kept = await page.evaluate(() => window.__walkMark === true);
+          if (!kept) throw new Error('the page reloaded instead');
+        } finally {
+          // The source goes back as it was, whatever the step found.
+          writeFile(edit.path, edit.original);
+        }
         await firstCard.filter({ hasNotText: EDITED_MARK }).waitFor({ timeout });
         await barTitle(texts.appName).waitFor({ timeout });
       });

@@ -71,8 +71,3 @@ export function homeCuts(): HomeCuts | undefined {
   }
   return read ?? undefined;
 }
-
-/** Forgets the page's block, for tests that draw another page. */
-export function forgetHomeCuts(): void {
-  read = undefined;
-}

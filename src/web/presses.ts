@@ -4,7 +4,8 @@
  * was a press or a key), then hands each event to the parts that answer input, in the order they
  * were given: the tap guard and the tap answered on release. The focus keepers and the page's
  * drawn list read what it noted. Installed once, from the moment the navigators are loaded; a test
- * takes it down, and with it everything it and its parts had noted.
+ * takes it down, and with it everything it and its parts had noted. (A cover's keys, Tab kept
+ * inside and Escape, are the cover's own: coverFocus.ts listens for them while it is up.)
  */
 
 /** A press of a finger or of the mouse's button. */
