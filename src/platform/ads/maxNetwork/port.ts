@@ -79,7 +79,10 @@ export interface MaxBannerViewProps {
 export interface MaxPort {
   /** Sends every module-wide event to `sink` from now on (replacing any listener before it). */
   listen(sink: MaxEventSink): void;
-  /** The SDK's consent flag (GDPR and laws like it); takes effect before or after initialising. */
+  /**
+   * The SDK's consent flag (GDPR and laws like it). The SDK reads it as it initialises, so the
+   * kept answer is set before; a new answer set later holds for the requests after it.
+   */
   setHasUserConsent(hasUserConsent: boolean): void;
   /** The SDK's opt-out of the sale or sharing of personal information (US state laws). */
   setDoNotSell(doNotSell: boolean): void;
