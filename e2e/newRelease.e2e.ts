@@ -129,6 +129,7 @@ test('a tab open when a new release replaces its build loads the new page for a 
   renameSync(site, join(work, 'old'));
   renameSync(next, site);
 
+  const entries = await page.evaluate(() => history.length);
   const stale = page.waitForResponse((answer) => answer.url().includes('/privacyPart-'));
   await app
     .visible(page.getByRole('button', { name: texts.privacidad_titulo, exact: true }))
@@ -150,4 +151,9 @@ test('a tab open when a new release replaces its build loads the new page for a 
   // The visit's ad mode holds: no app-open ad comes over the new page.
   await app.adsAnswered(1500);
   await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  // The new page takes over the visit's entries: the privacy page's one, and back to the list.
+  expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+  await page.goBack();
+  await expect(page).toHaveURL(`${origin}/hechizos`);
+  await expect(app.visible(app.card(0))).toBeVisible();
 });

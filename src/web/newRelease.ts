@@ -75,7 +75,14 @@ export function partOfThisBuild<Part>(load: () => Promise<Part>): () => Promise<
       if (served === undefined || served === buildOf(document) || loadedBefore(served)) {
         throw error;
       }
-      window.location.replace(addressKeepingAdMode(window.location, visitOptions()));
+      // Reloaded in place rather than replaced: the entry keeps its history mark, so the new page
+      // finds the visit's entries beneath it as they are instead of adding them again.
+      window.history.replaceState(
+        window.history.state,
+        '',
+        addressKeepingAdMode(window.location, visitOptions()),
+      );
+      window.location.reload();
       return new Promise<never>(() => undefined);
     });
 }
