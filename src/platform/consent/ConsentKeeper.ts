@@ -1,4 +1,4 @@
-import { debugLog } from '../log';
+import { debugLog, reasonOf } from '../log';
 import type { ConsentChoice, ConsentRecord, ConsentStore, DevicePlace } from './types';
 import { askReason, type AskReason } from './whenToAsk';
 
@@ -186,6 +186,3 @@ export class ConsentKeeper {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-const reasonOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);

@@ -18,3 +18,8 @@ export function onDebugLine(listener: LineListener): () => void {
     listeners.delete(listener);
   };
 }
+
+/** A thrown value's reason, for a log line: an error's message, anything else as text. */
+export function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

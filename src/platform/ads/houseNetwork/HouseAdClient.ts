@@ -55,7 +55,8 @@ export class HouseAdClient implements AdClient {
   /** The store page every banner links to, or none. */
   readonly storePage: string | undefined;
 
-  private readonly banners = new Map<BannerAd, HouseBannerStatus>();
+  /** Weakly, as the test network keeps its banners: a screen's banner goes with the screen. */
+  private readonly banners = new WeakMap<BannerAd, HouseBannerStatus>();
   private readonly watchers = new Set<() => void>();
   private nextBannerId = 1;
 

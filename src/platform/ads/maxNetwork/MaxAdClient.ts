@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { AdNetworkSettings } from '../../../config/adNetwork';
 import type { ConsentKeeper, ConsentRecord } from '../../consent';
-import { debugLog } from '../../log';
+import { debugLog, reasonOf } from '../../log';
 import type {
   Ad,
   AdClient,
@@ -17,7 +17,7 @@ import type {
   InterstitialAd,
 } from '../types';
 import { BannerAds } from './banners';
-import { adapterErrors, reasonOf } from './errors';
+import { adapterErrors } from './errors';
 import { FullScreenAds, isOfFormat } from './fullScreen';
 import { createBannerView } from './MaxBannerView';
 import type { MaxConfiguration, MaxConsentGeography, MaxPort } from './port';

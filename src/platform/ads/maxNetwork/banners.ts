@@ -6,8 +6,8 @@ import type {
   BannerAdListener,
   CreateBannerOptions,
 } from '../types';
-import { debugLog } from '../../log';
-import { adapterErrors, loadError, reasonOf, type MaxAdError } from './errors';
+import { debugLog, reasonOf } from '../../log';
+import { adapterErrors, loadError, type MaxAdError } from './errors';
 import { SDK_ANSWER_BOUND_MS } from './fullScreen';
 import type { MaxAdInfo, MaxLoadFailure, MaxPort } from './port';
 import type { AdapterTimers, InitializationGate, Later } from './startup';

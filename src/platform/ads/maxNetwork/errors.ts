@@ -105,8 +105,3 @@ export const adapterErrors = {
       adUnitId,
     ),
 };
-
-/** The text of whatever a rejected SDK promise gave. */
-export function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
