@@ -37,9 +37,6 @@ const { palette, toCssColor } = runPlainModule<typeof ColorModule>('src/config/t
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
-/** A store build: EAS names the profile it builds, `APP_VARIANT` marks a local one. */
-export const isStoreBuild: (env: Environment) => boolean = buildRules.isStoreBuild;
-
 /**
  * Refuses a store build for Android or iOS that could show test ads, with a message naming every
  * setting it lacks or must not carry: it needs the real network with its SDK key and privacy

@@ -47,7 +47,7 @@ function belowPicture() {
  * How wide the picture shows, for the browser's choice: it covers the box above the Start block,
  * so it is the screen's width, or the box's height times the picture's aspect where that is wider.
  */
-export function homeSizes(width, height) {
+function homeSizes(width, height) {
   const aspect = Math.round((width / height) * 1000) / 1000;
   return `max(100vw, calc((100vh - ${belowPicture()}px) * ${aspect}))`;
 }

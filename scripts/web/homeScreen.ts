@@ -227,7 +227,7 @@ export function homeMarkup({ label, use, picture }: HomeMarkupOptions): string {
  * the first screen paints. The app's home draws the same element (src/web/homePictureView.tsx), so the
  * browser picks the same file for both.
  */
-export function pictureMarkup(picture: HomeCuts | string): string {
+function pictureMarkup(picture: HomeCuts | string): string {
   // Decoded off the frame: the first paint does not wait for the picture, whose placeholder shows
   // until it is ready.
   const image = (src: string) =>

@@ -15,7 +15,7 @@ import { DRAWN_HOME_SELECTOR, STARTUP_FAILURE_ATTRIBUTE } from '../../src/web/dr
 import { escapeHtml, scriptJson } from './homeScreen';
 
 /** How many times each start-up script is asked for before the page gives up. */
-export const STARTUP_TRIES = 3;
+const STARTUP_TRIES = 3;
 /** The wait before the first retry; each later one waits three times as long as the one before. */
 export const STARTUP_RETRY_MS = 400;
 

@@ -18,7 +18,7 @@ export interface SessionHistory {
 }
 
 /** The page's own history and address. */
-export const windowHistory: SessionHistory = {
+const windowHistory: SessionHistory = {
   get state() {
     return window.history.state;
   },

@@ -51,7 +51,7 @@ const WATCHED_ONLY: ReadonlySet<string> = new Set([
 const CONTROL = '[tabindex]:not([tabindex="-1"]), button, a[href]';
 
 /** The control a press landed on, if it landed on one. */
-export function controlPressedBy(event: Event): HTMLElement | undefined {
+function controlPressedBy(event: Event): HTMLElement | undefined {
   const control = event.target instanceof Element ? event.target.closest(CONTROL) : null;
   return control instanceof HTMLElement ? control : undefined;
 }

@@ -1,4 +1,4 @@
-export { ConsentKeeper, type ConsentQuestion, type ConsentStart } from './ConsentKeeper';
+export { ConsentKeeper, type ConsentQuestion } from './ConsentKeeper';
 export type {
   ConsentAnswer,
   ConsentChoice,
